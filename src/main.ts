@@ -1,0 +1,8 @@
+import '@/styles/app.css';
+import { startApp } from '@/platform/app';
+import appConfig from '@/app.config';
+import App from '@/App';
+import { loadPage } from '@/pages';
+import { setupApp } from '@/bootstrap';
+
+startApp({ config: appConfig, app: App, loadPage, setup: setupApp });

@@ -1,0 +1,353 @@
+import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import type { AppDefinition, BackFrom, PageQuery, PageStyle } from './types';
+import { callHook } from './lifecycle';
+import { warn } from '../runtime';
+
+export type { PageQuery, PageStyle, BackFrom } from './types';
+
+export interface PageEntry {
+  id: number;
+  route: string;
+  query: PageQuery;
+  style: PageStyle;
+  isTab: boolean;
+  component: Component;
+  vm: ComponentPublicInstance | null;
+  refreshing: boolean;
+  /** resolves once the page has run onLoad and its first onShow */
+  shown: Promise<void>;
+  markShown: () => void;
+}
+
+/** What getCurrentPages() hands out: the route without its leading "/", the query, the instance. */
+export interface PageRecord {
+  route: string;
+  options: PageQuery;
+  $vm: ComponentPublicInstance | null;
+}
+
+export type PageLoader = (route: string) => Promise<Component>;
+
+interface RouterState {
+  config: AppDefinition | null;
+  /** the page stack, bottom first; the bottom may be a tab page */
+  stack: PageEntry[];
+  /** tab pages are created once and kept until a relaunch */
+  tabs: PageEntry[];
+  activeTab: string;
+}
+
+export const routerState: RouterState = reactive({ config: null, stack: [], tabs: [], activeTab: '' }) as RouterState;
+
+let loader: PageLoader = () => Promise.reject(new Error('router not started'));
+let nextId = 1;
+let queue: Promise<unknown> = Promise.resolve();
+
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export function parseRoute(url: string): { route: string; query: PageQuery } {
+  const q = url.indexOf('?');
+  const path = (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '');
+  const query: PageQuery = {};
+  if (q >= 0) {
+    for (const pair of url.slice(q + 1).split('&')) {
+      if (!pair) continue;
+      const eq = pair.indexOf('=');
+      const k = eq < 0 ? pair : pair.slice(0, eq);
+      const v = eq < 0 ? '' : pair.slice(eq + 1);
+      query[decodeOnce(k)] = decodeOnce(v);
+    }
+  }
+  return { route: path, query };
+}
+
+// Values are encoded once by whoever built the route and decoded here once, so pages get the text sent.
+function decodeOnce(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+function styleOf(route: string): PageStyle {
+  const cfg = routerState.config!;
+  const def = cfg.pages.find((p) => p.path === route);
+  const base = cfg.window;
+  return {
+    animationType: base.animationType,
+    animationDuration: base.animationDuration,
+    transparent: base.transparent,
+    popGesture: base.popGesture,
+    enablePullDownRefresh: base.enablePullDownRefresh,
+    pullDownColor: base.pullDownColor,
+    pullDownOffset: base.pullDownOffset,
+    statusBarText: base.statusBarText,
+    ...(def?.style ?? {}),
+  };
+}
+
+function isTabRoute(route: string): boolean {
+  return !!routerState.config?.tabBar.list.some((t) => t.pagePath === route);
+}
+
+function knownRoute(route: string): boolean {
+  return !!routerState.config?.pages.some((p) => p.path === route);
+}
+
+async function createEntry(route: string, query: PageQuery): Promise<PageEntry> {
+  const component = markRaw(await loader(route));
+  let markShown: () => void = () => undefined;
+  const shown = new Promise<void>((r) => (markShown = r));
+  return {
+    id: nextId++,
+    route,
+    query,
+    style: styleOf(route),
+    isTab: isTabRoute(route),
+    component,
+    vm: null,
+    refreshing: false,
+    shown,
+    markShown,
+  };
+}
+
+function top(): PageEntry | undefined {
+  return routerState.stack[routerState.stack.length - 1];
+}
+
+function unload(entry: PageEntry): void {
+  callHook(entry.vm, 'onUnload');
+}
+
+function checkRoute(url: string, wantTab: boolean | null): { route: string; query: PageQuery } {
+  const parsed = parseRoute(url);
+  if (!knownRoute(parsed.route)) throw new Error(`unknown page ${parsed.route}`);
+  const tab = isTabRoute(parsed.route);
+  if (wantTab === true && !tab) throw new Error(`${parsed.route} is not a tab page`);
+  if (wantTab === false && tab) throw new Error(`${parsed.route} is a tab page: switch to it`);
+  return parsed;
+}
+
+function fail(verb: string, e: unknown): never {
+  warn(`${verb} failed: ${(e as Error).message}`, 'platform/router/index.ts');
+  throw e;
+}
+
+/** Push a page; the page below stays alive and shows again when uncovered. */
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    let parsed;
+    try {
+      parsed = checkRoute(url, false);
+    } catch (e) {
+      fail('navigateTo', e);
+    }
+    const entry = await createEntry(parsed.route, parsed.query);
+    const below = top();
+    if (below) callHook(below.vm, 'onHide');
+    routerState.stack.push(entry);
+    await entry.shown;
+  });
+}
+
+/** Replace the top page. */
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    let parsed;
+    try {
+      parsed = checkRoute(url, false);
+    } catch (e) {
+      fail('redirectTo', e);
+    }
+    const entry = await createEntry(parsed.route, parsed.query);
+    const old = top();
+    if (old) {
+      if (old.isTab) callHook(old.vm, 'onHide');
+      else unload(old);
+      routerState.stack.pop();
+    }
+    routerState.stack.push(entry);
+    await entry.shown;
+  });
+}
+
+/** Close every page, tab pages too, and open one. */
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    let parsed;
+    try {
+      parsed = checkRoute(url, null);
+    } catch (e) {
+      fail('reLaunch', e);
+    }
+    const entry = await createEntry(parsed.route, parsed.query);
+    for (const e of [...routerState.stack].reverse()) if (!e.isTab) unload(e);
+    for (const t of routerState.tabs) unload(t);
+    routerState.stack.splice(0);
+    routerState.tabs.splice(0);
+    if (entry.isTab) {
+      routerState.tabs.push(entry);
+      routerState.activeTab = entry.route;
+    }
+    routerState.stack.push(entry);
+    await entry.shown;
+  });
+}
+
+/** Show a tab page; every pushed page is closed. */
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    let parsed;
+    try {
+      parsed = checkRoute(url, true);
+    } catch (e) {
+      fail('switchTab', e);
+    }
+    const { route } = parsed;
+    const current = top();
+    if (current?.isTab && current.route === route && routerState.stack.length === 1) return;
+    let tab = routerState.tabs.find((t) => t.route === route);
+    const created = !tab;
+    if (!tab) tab = await createEntry(route, parsed.query);
+    for (const e of [...routerState.stack].reverse()) {
+      if (e.isTab) {
+        if (e === top()) callHook(e.vm, 'onHide');
+      } else unload(e);
+    }
+    routerState.stack.splice(0);
+    if (created) routerState.tabs.push(tab);
+    routerState.activeTab = route;
+    routerState.stack.push(tab);
+    if (created) await tab.shown;
+    else callHook(tab.vm, 'onShow');
+  });
+}
+
+/** A count that is not a whole number of at least 1 counts as 1; the first page is never closed. */
+export function normaliseDelta(delta: unknown): number {
+  const n = typeof delta === 'string' && delta.trim() !== '' ? Number(delta) : delta;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+function popPages(count: number): void {
+  const n = Math.min(count, routerState.stack.length - 1);
+  for (let i = 0; i < n; i++) {
+    const e = routerState.stack.pop()!;
+    if (e.isTab) callHook(e.vm, 'onHide');
+    else unload(e);
+  }
+  if (n > 0) callHook(top()?.vm, 'onShow');
+}
+
+function backFrom(from: BackFrom, delta: number): boolean {
+  const t = top();
+  if (!t) return false;
+  if (callHook(t.vm, 'onBackPress', { from })) return false;
+  if (routerState.stack.length <= 1) return false;
+  popPages(delta);
+  return true;
+}
+
+/** Go back by a count, as the app's code asks. */
+export function navigateBack(delta?: unknown): Promise<void> {
+  return serial(async () => {
+    backFrom('navigateBack', normaliseDelta(delta ?? 1));
+  });
+}
+
+/** The back key, the browser's back button and the edge swipe. */
+export function pressBackKey(): Promise<boolean> {
+  return serial(async () => backFrom('backbutton', 1));
+}
+
+export function swipeBack(): Promise<boolean> {
+  const t = top();
+  if (!t || t.style.popGesture === 'none') return Promise.resolve(false);
+  return pressBackKey();
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return routerState.stack.map((e) => ({ route: e.route, options: { ...e.query }, $vm: e.vm }));
+}
+
+/** Resolves when every navigation asked for so far has finished. */
+export function settled(): Promise<void> {
+  return serial(async () => undefined);
+}
+
+export function startPullDownRefresh(): void {
+  const t = top();
+  if (!t || !t.style.enablePullDownRefresh) return;
+  t.refreshing = true;
+  callHook(t.vm, 'onPullDownRefresh');
+}
+
+export function stopPullDownRefresh(): void {
+  for (const e of [...routerState.stack, ...routerState.tabs]) e.refreshing = false;
+}
+
+/** The user pulled the page down (or a test did). */
+export function pullDown(): void {
+  startPullDownRefresh();
+}
+
+export function reachBottom(): void {
+  callHook(top()?.vm, 'onReachBottom');
+}
+
+export function topEntry(): PageEntry | undefined {
+  return top();
+}
+
+/** Called by the page layer once the page instance exists and before it first renders. */
+export function attachInstance(entry: PageEntry, vm: ComponentPublicInstance): void {
+  entry.vm = vm;
+  callHook(vm, 'onLoad', { ...entry.query });
+  callHook(vm, 'onShow');
+}
+
+export function pageMounted(entry: PageEntry): void {
+  entry.markShown();
+  nextTick(() => callHook(entry.vm, 'onReady'));
+}
+
+/** The app went to the background or came back: the top page hears it too. */
+export function appVisibility(visible: boolean): void {
+  callHook(top()?.vm, visible ? 'onShow' : 'onHide');
+}
+
+export interface RouterStart {
+  config: AppDefinition;
+  loadPage: PageLoader;
+}
+
+/** Takes the app definition; nothing opens yet. */
+export function configureRouter(opts: RouterStart): void {
+  routerState.config = opts.config;
+  routerState.stack.splice(0);
+  routerState.tabs.splice(0);
+  routerState.activeTab = '';
+  queue = Promise.resolve();
+  loader = opts.loadPage;
+}
+
+/** Opens the first page of the app definition. */
+export function openFirstPage(): Promise<void> {
+  const first = routerState.config!.pages[0].path;
+  return isTabRoute(first) ? switchTab('/' + first) : reLaunch('/' + first);
+}
+
+/** Whether an entry is drawn: the top page, and every page under a run of transparent pages. */
+export function isVisible(entry: PageEntry): boolean {
+  const s = routerState.stack;
+  const i = s.indexOf(entry);
+  if (i < 0) return false;
+  for (let j = s.length - 1; j > i; j--) if (!s[j].style.transparent) return false;
+  return true;
+}

@@ -1,0 +1,66 @@
+import type { App, ComponentPublicInstance } from 'vue';
+import type { BackFrom, PageQuery } from './types';
+
+/** Page lifecycle options; every mixin's handler and the page's own run, mixins first. */
+export const PAGE_HOOKS = [
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onBackPress',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+] as const;
+
+export type PageHookName = (typeof PAGE_HOOKS)[number];
+
+type Hook = (...args: unknown[]) => unknown;
+
+function toList(v: unknown): Hook[] {
+  if (!v) return [];
+  return (Array.isArray(v) ? v : [v]) as Hook[];
+}
+
+export function installLifecycle(app: App): void {
+  for (const name of PAGE_HOOKS) {
+    app.config.optionMergeStrategies[name] = (to: unknown, from: unknown) => {
+      const merged = [...toList(to), ...toList(from)];
+      return merged.length ? merged : undefined;
+    };
+  }
+}
+
+/** Runs every handler of a lifecycle option; true when any handler answered true. */
+export function callHook(vm: ComponentPublicInstance | null | undefined, name: PageHookName, ...args: unknown[]): boolean {
+  if (!vm) return false;
+  const handlers = toList((vm.$options as Record<string, unknown>)[name]);
+  let refused = false;
+  for (const h of handlers) {
+    try {
+      if (h.apply(vm, args) === true) refused = true;
+    } catch (e) {
+      console.error(e);
+    }
+  }
+  return refused;
+}
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    onLoad?(query: PageQuery): void;
+    onShow?(): void;
+    onReady?(): void;
+    onHide?(): void;
+    onUnload?(): void;
+    onBackPress?(e: { from: BackFrom }): boolean | void;
+    onPullDownRefresh?(): void;
+    onReachBottom?(): void;
+    onPageScroll?(e: { scrollTop: number }): void;
+  }
+  interface ComponentCustomProperties {
+    /** height in px of the app bar below the status bar */
+    navHeight: number;
+  }
+}

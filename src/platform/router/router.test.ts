@@ -1,0 +1,258 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  normaliseDelta,
+  parseRoute,
+  pressBackKey,
+  reLaunch,
+  redirectTo,
+  routerState,
+  swipeBack,
+  switchTab,
+  isVisible,
+} from './index';
+import type { AppDefinition } from './types';
+
+const events: string[] = [];
+
+function page(name: string, extra: Record<string, unknown> = {}) {
+  return defineComponent({
+    name,
+    mixins: [
+      {
+        onShow() {
+          events.push(`${name}:mixin-show`);
+        },
+      },
+    ],
+    onLoad(q: Record<string, string>) {
+      events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`);
+    },
+    onShow() {
+      events.push(`${name}:show`);
+    },
+    onReady() {
+      events.push(`${name}:ready`);
+    },
+    onHide() {
+      events.push(`${name}:hide`);
+    },
+    onUnload() {
+      events.push(`${name}:unload`);
+    },
+    render() {
+      return h('div', { class: `p-${name}` }, name);
+    },
+    ...extra,
+  });
+}
+
+const config: AppDefinition = {
+  name: 't',
+  versionName: '1.0.0',
+  versionCode: 100,
+  pages: [
+    { path: 'tab/a' },
+    { path: 'tab/b' },
+    { path: 'p/one' },
+    { path: 'p/two' },
+    { path: 'p/three' },
+    { path: 'p/popup', style: { transparent: true, popGesture: 'none' } },
+    { path: 'p/guarded' },
+  ],
+  window: {
+    title: 't',
+    titleBarColor: '#F8984E',
+    statusBarBackground: '#F8984E',
+    safeAreaBackground: '#fff',
+    animationType: 'none',
+    animationDuration: 0,
+    transparent: false,
+    popGesture: 'close',
+    enablePullDownRefresh: false,
+    pullDownColor: '#F8984E',
+    pullDownOffset: 44,
+    statusBarText: 'white',
+  },
+  tabBar: {
+    color: '#999999',
+    selectedColor: '#F8984E',
+    backgroundColor: '#fff',
+    borderColor: '#fff',
+    height: 50,
+    list: [
+      { pagePath: 'tab/a', text: 'A', iconPath: 'a.png', selectedIconPath: 'a.png' },
+      { pagePath: 'tab/b', text: 'B', iconPath: 'b.png', selectedIconPath: 'b.png' },
+    ],
+  },
+  networkTimeout: { request: 60000, connectSocket: 30000, uploadFile: 60000, downloadFile: 60000 },
+};
+
+let lastBackFrom = '';
+const pages = {
+  'tab/a': page('A'),
+  'tab/b': page('B'),
+  'p/one': page('one'),
+  'p/two': page('two'),
+  'p/three': page('three'),
+  'p/popup': page('popup'),
+  'p/guarded': page('guarded', {
+    onBackPress(e: { from: string }) {
+      lastBackFrom = e.from;
+      return e.from === 'backbutton';
+    },
+  }),
+};
+
+async function start() {
+  await mountApp({ config, pages });
+  events.length = 0;
+}
+
+const routes = () => getCurrentPages().map((p) => p.route);
+
+afterEach(() => unmountApp());
+
+describe('page stack', () => {
+  test.each([
+    {
+      name: 'push',
+      run: async () => navigateTo('/p/one?x=1'),
+      stack: ['tab/a', 'p/one'],
+      order: ['A:hide', 'one:load{"x":"1"}', 'one:mixin-show', 'one:show', 'one:ready'],
+    },
+    {
+      name: 'redirect',
+      run: async () => {
+        await navigateTo('/p/one');
+        events.length = 0;
+        await redirectTo('/p/two');
+      },
+      stack: ['tab/a', 'p/two'],
+      order: ['one:unload', 'two:load', 'two:mixin-show', 'two:show', 'two:ready'],
+    },
+    {
+      name: 'relaunch',
+      run: async () => {
+        await navigateTo('/p/one');
+        events.length = 0;
+        await reLaunch('/p/two');
+      },
+      stack: ['p/two'],
+      order: ['one:unload', 'A:unload', 'two:load', 'two:mixin-show', 'two:show', 'two:ready'],
+    },
+    {
+      name: 'switch tab closes pushed pages',
+      run: async () => {
+        await navigateTo('/p/one');
+        await navigateTo('/p/two');
+        events.length = 0;
+        await switchTab('/tab/b');
+      },
+      stack: ['tab/b'],
+      order: ['two:unload', 'one:unload', 'B:load', 'B:mixin-show', 'B:show', 'B:ready'],
+    },
+    {
+      name: 'back by one',
+      run: async () => {
+        await navigateTo('/p/one');
+        events.length = 0;
+        await navigateBack();
+      },
+      stack: ['tab/a'],
+      order: ['one:unload', 'A:mixin-show', 'A:show'],
+    },
+  ])('$name', async ({ run, stack, order }) => {
+    await start();
+    await run();
+    await flush();
+    expect(routes()).toEqual(stack);
+    expect(events).toEqual(order);
+  });
+
+  test('a tab page is created once and kept', async () => {
+    await start();
+    await switchTab('/tab/b');
+    await switchTab('/tab/a');
+    await flush();
+    events.length = 0;
+    await switchTab('/tab/b');
+    await flush();
+    expect(events).toEqual(['A:hide', 'B:mixin-show', 'B:show']);
+    expect(routerState.tabs.map((t) => t.route)).toEqual(['tab/a', 'tab/b']);
+  });
+
+  test.each([
+    [3, ['tab/a']],
+    ['3', ['tab/a']],
+    [NaN, ['tab/a', 'p/one', 'p/two']],
+    [0, ['tab/a', 'p/one', 'p/two']],
+    [9, ['tab/a']],
+    [2.5, ['tab/a', 'p/one', 'p/two']],
+  ])('back by %s from four pages', async (delta, expected) => {
+    await start();
+    await navigateTo('/p/one');
+    await navigateTo('/p/two');
+    await navigateTo('/p/three');
+    await navigateBack(delta);
+    await flush();
+    expect(routes()).toEqual(expected);
+  });
+
+  test('the stack is never emptied', async () => {
+    await start();
+    await navigateBack(5);
+    expect(routes()).toEqual(['tab/a']);
+    expect(normaliseDelta(-1)).toBe(1);
+  });
+
+  test('the back key is refused by the page; a navigate-back is told apart', async () => {
+    await start();
+    await navigateTo('/p/guarded');
+    await pressBackKey();
+    expect(lastBackFrom).toBe('backbutton');
+    expect(routes()).toEqual(['tab/a', 'p/guarded']);
+    await navigateBack(1);
+    expect(lastBackFrom).toBe('navigateBack');
+    expect(routes()).toEqual(['tab/a']);
+  });
+
+  test('a transparent popup leaves the page below drawn and ignores the swipe', async () => {
+    await start();
+    await navigateTo('/p/one');
+    await navigateTo('/p/popup');
+    await flush();
+    const [, one, popup] = routerState.stack;
+    expect(isVisible(one)).toBe(true);
+    expect(isVisible(popup)).toBe(true);
+    expect(await swipeBack()).toBe(false);
+    expect(routes()).toEqual(['tab/a', 'p/one', 'p/popup']);
+    await navigateBack();
+    await navigateTo('/p/two');
+    expect(isVisible(routerState.stack[1])).toBe(false);
+  });
+
+  test('unknown routes and wrong verbs are refused', async () => {
+    await start();
+    await expect(navigateTo('/p/nope')).rejects.toThrow(/unknown page/);
+    await expect(navigateTo('/tab/b')).rejects.toThrow(/tab page/);
+    await expect(switchTab('/p/one')).rejects.toThrow(/not a tab/);
+    await navigateTo('/p/one');
+    expect(routes()).toEqual(['tab/a', 'p/one']);
+  });
+});
+
+describe('route queries', () => {
+  test('each value is decoded exactly once', () => {
+    const record = JSON.stringify({ bankName: '招商银行', note: 'a&b=c 100% "q",x' });
+    const url = `/p/one?creditCardInfo=${encodeURIComponent(record)}&src=${encodeURIComponent('https://x.test/a?b=1&c=%25')}`;
+    const { route, query } = parseRoute(url);
+    expect(route).toBe('p/one');
+    expect(query.creditCardInfo).toBe(record);
+    expect(query.src).toBe('https://x.test/a?b=1&c=%25');
+  });
+});

@@ -1,0 +1,196 @@
+import { reactive } from 'vue';
+import { storage } from './storage';
+import { columnRect } from './ui';
+import { log, simulated, warn } from './runtime';
+
+export const APP_VERSION = '3.1.0';
+export const APP_VERSION_CODE = 3100;
+
+export interface SystemInfo {
+  /** "android", "ios" or "web" */
+  platform: string;
+  /** the OS name as the runtime gives it: "Android", "iOS", "Web" */
+  osName: string;
+  osVersion: string;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  pixelRatio: number;
+}
+
+function detectOs(): { platform: string; osName: string; osVersion: string } {
+  const ua = globalThis.navigator?.userAgent ?? '';
+  const android = /Android\s+([\d.]+)/.exec(ua);
+  if (android) return { platform: 'android', osName: 'Android', osVersion: android[1] };
+  const ios = /(?:iPhone|iPad|iPod).*?OS\s+([\d_]+)/.exec(ua);
+  if (ios) return { platform: 'ios', osName: 'iOS', osVersion: ios[1].replace(/_/g, '.') };
+  return { platform: 'web', osName: 'Web', osVersion: '' };
+}
+
+/** A test may pretend to be a phone. */
+const osOverride: { value: ReturnType<typeof detectOs> | null } = { value: null };
+
+export function setOsForTest(os: { platform: string; osName: string; osVersion: string } | null): void {
+  osOverride.value = os;
+}
+
+export function getSystemInfo(): SystemInfo {
+  const os = osOverride.value ?? detectOs();
+  const col = columnRect();
+  return {
+    ...os,
+    windowWidth: col.width,
+    windowHeight: col.height,
+    statusBarHeight: statusBarHeight(),
+    pixelRatio: globalThis.devicePixelRatio || 1,
+  };
+}
+
+/** Browsers draw no status bar over the page; a phone-shaped window keeps a small strip. */
+function statusBarHeight(): number {
+  const css = globalThis.getComputedStyle?.(document.documentElement).getPropertyValue('--safe-top') ?? '';
+  const n = parseFloat(css);
+  return Number.isFinite(n) && n > 0 ? n : 20;
+}
+
+export function getDeviceId(): string {
+  let id = storage.privateGet('deviceId');
+  if (!id) {
+    const bytes = new Uint8Array(16);
+    globalThis.crypto.getRandomValues(bytes);
+    id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    storage.privateSet('deviceId', id);
+  }
+  return id;
+}
+
+export type NetworkType = 'unknown' | 'none' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g';
+
+interface NetworkInformationLike {
+  type?: string;
+  effectiveType?: string;
+}
+
+export function getNetworkType(): NetworkType {
+  const nav = globalThis.navigator as (Navigator & { connection?: NetworkInformationLike }) | undefined;
+  if (nav && nav.onLine === false) return 'none';
+  const c = nav?.connection;
+  if (!c) return 'unknown';
+  if (c.type === 'wifi') return 'wifi';
+  if (c.type === 'ethernet') return 'ethernet';
+  if (c.type === 'none') return 'none';
+  if (c.effectiveType === '2g' || c.effectiveType === 'slow-2g') return '2g';
+  if (c.effectiveType === '3g') return '3g';
+  if (c.effectiveType === '4g') return '4g';
+  return 'unknown';
+}
+
+export interface AppProperties {
+  appid: string;
+  version: string;
+  versionCode: number;
+  name: string;
+}
+
+/** The running resources' version, answered later as the runtime does. */
+export function getAppProperties(): Promise<AppProperties> {
+  return new Promise((resolve) =>
+    setTimeout(
+      () => resolve({ appid: 'katu', version: APP_VERSION, versionCode: APP_VERSION_CODE, name: '岚汐卡途' }),
+      0,
+    ),
+  );
+}
+
+export const appState = reactive({ orientation: 'any' as 'any' | 'portrait-primary', restarts: 0, quits: 0 });
+
+export function lockPortrait(): void {
+  appState.orientation = 'portrait-primary';
+  const o = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  o?.lock?.('portrait-primary').catch(() => {
+    /* desktop browsers refuse a lock; the column stays portrait anyway */
+  });
+}
+
+let restartHook: () => void = () => globalThis.location.reload();
+let quitHook: () => void = () => {
+  globalThis.close?.();
+};
+
+/** Tests replace what restart and quit do to the page. */
+export function setLifecycleHooks(hooks: { restart?: () => void; quit?: () => void }): void {
+  if (hooks.restart) restartHook = hooks.restart;
+  if (hooks.quit) quitHook = hooks.quit;
+}
+
+export function restart(): void {
+  appState.restarts++;
+  restartHook();
+}
+
+export function quit(): void {
+  appState.quits++;
+  quitHook();
+}
+
+const SAFE_SCHEMES = ['http:', 'https:'];
+
+/** Opens an address outside the app: only http(s), never with a link back to us. */
+export function openExternal(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, globalThis.location?.href);
+  } catch {
+    warn('refused to open an unreadable address', 'platform/system.ts');
+    return false;
+  }
+  if (!SAFE_SCHEMES.includes(parsed.protocol)) {
+    warn(`refused to open scheme ${parsed.protocol}`, 'platform/system.ts');
+    return false;
+  }
+  globalThis.open?.(parsed.href, '_blank', 'noopener');
+  return true;
+}
+
+export const recorded = reactive({
+  calls: [] as string[],
+  clipboard: '',
+  vibrations: 0,
+});
+
+export function makePhoneCall(phoneNumber: string): void {
+  recorded.calls.push(phoneNumber);
+  if (!simulated) globalThis.location.href = `tel:${encodeURIComponent(phoneNumber)}`;
+}
+
+export async function setClipboard(text: string): Promise<void> {
+  recorded.clipboard = text;
+  try {
+    await globalThis.navigator.clipboard.writeText(text);
+    return;
+  } catch {
+    /* fall back to the selection copy below */
+  }
+  const ta = document.createElement('textarea');
+  ta.value = text;
+  ta.setAttribute('readonly', '');
+  ta.style.position = 'fixed';
+  ta.style.opacity = '0';
+  document.body.appendChild(ta);
+  ta.select();
+  try {
+    document.execCommand('copy');
+  } finally {
+    ta.remove();
+  }
+}
+
+export function vibrateShort(): void {
+  recorded.vibrations++;
+  globalThis.navigator?.vibrate?.(15);
+}
+
+export function logRuntimeVersions(): void {
+  const info = getSystemInfo();
+  log(`runtime ${info.osName} ${info.osVersion} app ${APP_VERSION}`, 'platform/system.ts');
+}
