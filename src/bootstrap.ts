@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type App } from 'vue';
+import { defineAsyncComponent, type App, type ComponentOptions } from 'vue';
 import Global from '@/utils/Mixins/Global';
 
 /** Global tags, the app bar height and the shared behaviour of every page and component. */
@@ -9,5 +9,5 @@ export function setupApp(app: App): void {
   app.component('min-middle-dialog', defineAsyncComponent(() => import('@/components/min-middle-dialog/min-middle-dialog.vue')));
   app.component('my-icon', defineAsyncComponent(() => import('@/components/my-icon/my-icon.vue')));
   app.config.globalProperties.navHeight = 44;
-  app.mixin(Global);
+  app.mixin(Global as unknown as ComponentOptions);
 }

@@ -21,7 +21,9 @@ export const Keys = {
 // The local sign-out drops exactly these, in this order.
 const SIGN_IN_KEYS = [Keys.ACCESS_TOKEN, Keys.USER_CARDS, Keys.NEED_CERTIFICATION, Keys.PLAN_NEED_RECONFIRM, Keys.USER_INFO];
 
-type Any = any; // stored records are read back by callers that know their shape
+// Stored records are read back by callers that know their shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
 
 function memoryDefaults() {
   return {

@@ -292,6 +292,10 @@ export function stopPullDownRefresh(): void {
   for (const e of [...routerState.stack, ...routerState.tabs]) e.refreshing = false;
 }
 
+export function setRefreshing(entry: PageEntry, on: boolean): void {
+  entry.refreshing = on;
+}
+
 /** The user pulled the page down (or a test did). */
 export function pullDown(): void {
   startPullDownRefresh();

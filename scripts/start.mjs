@@ -1,0 +1,18 @@
+// Runs the server simulator and the app together; the app proxies /api and /sim to the simulator.
+import { spawn } from 'node:child_process';
+
+const children = [];
+function start(cmd, args, env = {}) {
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const c of children) if (c !== child) c.kill();
+    process.exit(code ?? 0);
+  });
+  return child;
+}
+
+start('node_modules/.bin/tsx', ['simulator/server.ts']);
+start('node_modules/.bin/vite', ['--mode', 'simulated', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173']);
+console.log(`\n岚汐卡途 is starting: open http://127.0.0.1:${process.env.PORT ?? '5173'}/ (phone-sized window, e.g. 375×812)\n`);
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));

@@ -1,0 +1,15 @@
+import * as router from './router';
+import { uiState } from './ui';
+import { statistics } from './plugins/statistics';
+import { recorded } from './system';
+
+/** In the trial build, browser tests drive the runtime the way a phone's test harness would. */
+export function exposeDriver(): void {
+  (globalThis as Record<string, unknown>).__katu = {
+    router,
+    ui: uiState,
+    statistics,
+    recorded,
+    stack: () => router.getCurrentPages().map((p) => p.route),
+  };
+}

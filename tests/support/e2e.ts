@@ -1,0 +1,33 @@
+import { expect, type Page } from '@playwright/test';
+
+export const SIM = 'http://127.0.0.1:3100';
+
+/** A fresh server state and a fresh app, as a first start on a new phone. */
+export async function freshStart(page: Page, opts: { store?: Record<string, unknown> } = {}): Promise<void> {
+  await page.request.post(`${SIM}/__sim/reset`);
+  await page.goto('/');
+  await page.evaluate((store) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(store)) localStorage.setItem(`katu:${k}`, JSON.stringify(v));
+  }, opts.store ?? {});
+  await page.reload();
+  await expect(page.locator('.tab-bar')).toBeVisible();
+}
+
+export async function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as { __katu: { stack(): string[] } }).__katu.stack());
+}
+
+export async function navigateTo(page: Page, url: string): Promise<void> {
+  await page.evaluate(
+    (u) => (globalThis as unknown as { __katu: { router: { navigateTo(u: string): Promise<void> } } }).__katu.router.navigateTo(u),
+    url,
+  );
+}
+
+/** The last SMS code the simulator sent to a number. */
+export async function lastSmsCode(page: Page, mobile: string): Promise<string> {
+  const r = await page.request.get(`${SIM}/__sim/sms?mobile=${mobile}`);
+  const body = (await r.json()) as { code?: string };
+  return body.code ?? '';
+}
