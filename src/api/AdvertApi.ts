@@ -1,0 +1,10 @@
+import ApiBase from './ApiBase';
+import type { RequestOptions } from './types';
+import type { Advert } from './records';
+
+const AdvertApi = {
+  /** `advertPosition`; the list comes in display order. */
+  getAdvertList: (options?: RequestOptions) => ApiBase.request<Advert[]>({ method: 'GET', url: '/advert/getAdvertList', ...options }),
+};
+
+export default AdvertApi;

@@ -1,0 +1,16 @@
+import ApiBase from './ApiBase';
+import type { RequestOptions } from './types';
+import type { ImportantMessage, PageResult, UserMessage } from './records';
+
+/** The user's messages. */
+const MessageApi = {
+  /** `userId` of the stored user. */
+  getImportantMessage: (options?: RequestOptions) =>
+    ApiBase.request<ImportantMessage>({ method: 'GET', url: '/message/getImportantMessage', ...options }),
+  /** `page`, `size`; newest first. */
+  listMessages: (options?: RequestOptions) => ApiBase.request<PageResult<UserMessage>>({ method: 'GET', url: '/message/listMessages', ...options }),
+  /** `messageId`. */
+  readMessage: (options?: RequestOptions) => ApiBase.request<unknown>({ method: 'POST', url: '/message/readMessage', ...options }),
+};
+
+export default MessageApi;

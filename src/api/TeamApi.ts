@@ -1,0 +1,13 @@
+import ApiBase from './ApiBase';
+import type { RequestOptions } from './types';
+import type { PageResult, TeamInfo, TeamUser } from './records';
+
+/** The people the user brought in. */
+const TeamApi = {
+  getTeamInfo: (options?: RequestOptions) => ApiBase.request<TeamInfo>({ method: 'GET', url: '/team/getTeamInfo', ...options }),
+  /** `page`, `size`, `sortBy`. */
+  getTeamUserList: (options?: RequestOptions) =>
+    ApiBase.request<PageResult<TeamUser>>({ method: 'GET', url: '/team/getTeamUserList', ...options }),
+};
+
+export default TeamApi;

@@ -1,0 +1,11 @@
+import ApiBase from './ApiBase';
+import type { RequestOptions } from './types';
+import type { UpgradeParams } from './records';
+
+const VersionApi = {
+  /** `versionName`, `osType`; "0" with empty `data` means no update. */
+  checkVersion: (options?: RequestOptions) =>
+    ApiBase.request<UpgradeParams | null>({ method: 'GET', url: '/version/checkVersion', ...options }),
+};
+
+export default VersionApi;
