@@ -1,0 +1,300 @@
+// The simulator as a hono app: envelope operations under /api, pages under /sim,
+// and the control surface under /__sim. Tests use it in-process with app.request().
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import './areas';
+import {
+  advance,
+  allOps,
+  createSession,
+  expireSessions,
+  fail,
+  findOp,
+  findUser,
+  lastSmsTo,
+  opPathExists,
+  rawRoutes,
+  resetAll,
+  simNow,
+  userForToken,
+  users,
+  formatDateTime,
+  type Ctx,
+  type Reply,
+  type SimUser,
+} from './core';
+
+export const app = new Hono();
+
+// ---- request log (secrets redacted) ----
+
+const SECRET_KEYS = new Set([
+  'authorization',
+  'cvn',
+  'validdate',
+  'cardnumber',
+  'idcardnumber',
+  'smscode',
+  'verificationcode',
+  'code',
+  'changeticket',
+  'accesstoken',
+]);
+const isSecretKey = (k: string) => {
+  const l = k.toLowerCase();
+  return SECRET_KEYS.has(l) || l.includes('password') || /(img|photo)$/.test(l);
+};
+
+function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? '***' : redact(v);
+    return out;
+  }
+  return value;
+}
+
+export interface LoggedRequest {
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  /** DeviceInfo pairs as decoded, null when the header was missing or unreadable. */
+  device: Record<string, string> | null;
+  scripted: boolean;
+}
+const MAX_LOG = 1000;
+let requestLog: LoggedRequest[] = [];
+
+// ---- scripted replies (/__sim/next) ----
+
+export interface Script {
+  code?: string | number;
+  message?: string;
+  data?: unknown;
+  status?: number;
+  malformed?: boolean | string;
+  delayMs?: number;
+}
+let scripts = new Map<string, Script[]>();
+
+const normPath = (p: string) => {
+  let s = String(p ?? '').trim();
+  if (!s.startsWith('/')) s = '/' + s;
+  if (s.startsWith('/api/')) s = s.slice(4);
+  return s.split('?')[0];
+};
+
+// ---- operations ----
+
+function parseDeviceInfo(raw: string): Record<string, string> | null {
+  const out: Record<string, string> = {};
+  for (const pair of raw.split('&')) {
+    if (!pair) continue;
+    const i = pair.indexOf('=');
+    const key = i < 0 ? pair : pair.slice(0, i);
+    const val = i < 0 ? '' : pair.slice(i + 1);
+    try {
+      out[key] = decodeURIComponent(val);
+    } catch {
+      return null;
+    }
+  }
+  return 'osType' in out && 'appVersion' in out ? out : null;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function envelope(c: Context, reply: Reply) {
+  return c.json(reply, 200);
+}
+
+async function handleApi(c: Context) {
+  const url = new URL(c.req.url);
+  const path = url.pathname.slice(4) || '/';
+  const method = c.req.method.toUpperCase();
+  const headers: Record<string, string> = {};
+  c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
+  const query = Object.fromEntries(url.searchParams);
+
+  let body: Record<string, any> = {};
+  let bodyBroken = false;
+  if (method === 'POST') {
+    const text = await c.req.text();
+    if (text.trim()) {
+      try {
+        const parsed = JSON.parse(text);
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed;
+        else bodyBroken = true;
+      } catch {
+        bodyBroken = true;
+      }
+    }
+  }
+
+  const device = parseDeviceInfo(headers['deviceinfo'] ?? '');
+  const queue = scripts.get(path);
+  const script = queue?.shift();
+  if (queue && queue.length === 0) scripts.delete(path);
+
+  requestLog.push({
+    time: formatDateTime(simNow()),
+    method,
+    path,
+    query: redact(query) as Record<string, unknown>,
+    headers: redact(headers) as Record<string, unknown>,
+    body: redact(body),
+    device,
+    scripted: !!script,
+  });
+  if (requestLog.length > MAX_LOG) requestLog.splice(0, requestLog.length - MAX_LOG);
+
+  if (script?.delayMs) await sleep(script.delayMs);
+
+  if (headers['appname'] !== 'KT') return envelope(c, fail('1008', '非法请求：缺少应用标识'));
+  if (!device) return envelope(c, fail('1008', '非法请求：设备信息缺失或格式错误'));
+
+  if (script) {
+    if (script.malformed !== undefined && script.malformed !== false) {
+      const text = typeof script.malformed === 'string' ? script.malformed : '<html><body>502 Bad Gateway</body></html>';
+      return c.body(text, 200, { 'Content-Type': 'text/html;charset=UTF-8' });
+    }
+    if (script.status !== undefined && script.status !== 200) {
+      if (script.code !== undefined)
+        return c.json({ code: String(script.code), message: script.message ?? '', data: script.data }, script.status as 500);
+      return c.body(`HTTP ${script.status}`, script.status as 500);
+    }
+    if (script.code !== undefined || script.data !== undefined || script.message !== undefined) {
+      const code = script.code === undefined ? '0' : String(script.code);
+      const reply: Reply = { code, message: script.message ?? (code === '0' ? '成功' : '操作失败') };
+      if (script.data !== undefined) reply.data = script.data;
+      return envelope(c, reply);
+    }
+    // Only a delay: the real operation answers.
+  }
+
+  const entry = findOp(method, path);
+  if (!entry) {
+    if (opPathExists(path)) return c.json(fail('1008', `不支持的请求方法 ${method}`), 405);
+    return c.json(fail('1000', `接口不存在：${path}`), 404);
+  }
+
+  let user: SimUser | null = null;
+  const auth = headers['authorization'] ?? '';
+  const m = /^Bearer\s+(\S+)$/i.exec(auth);
+  if (m) user = userForToken(m[1]) ?? null;
+  if (!entry.public && !user) return envelope(c, fail('1002', '登录信息已过期，请重新登录'));
+
+  if (bodyBroken) return envelope(c, fail('1004', '请求参数格式错误'));
+
+  const ctx: Ctx = { user, body, query, headers, device, now: simNow };
+  try {
+    return envelope(c, await entry.handler(ctx));
+  } catch (e) {
+    console.error(`[simulator] ${method} ${path} failed:`, (e as Error).message);
+    return envelope(c, fail('1000', '系统繁忙，请稍后再试'));
+  }
+}
+
+// Area pages and area controls come first, so '/api/article/details/…' is not taken as an operation.
+for (const r of rawRoutes()) {
+  app.on(r.method, r.path, (c) => r.handler(c.req.raw, new URL(c.req.url)));
+}
+
+app.all('/api/*', handleApi);
+
+// ---- control surface ----
+
+async function jsonBody(c: Context): Promise<Record<string, any>> {
+  const text = await c.req.text();
+  if (!text.trim()) return {};
+  const v = JSON.parse(text);
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('body must be a JSON object');
+  return v;
+}
+
+app.onError((e, c) => {
+  if (new URL(c.req.url).pathname.startsWith('/__sim/')) return c.json({ error: e.message }, 400);
+  console.error('[simulator]', e);
+  return c.json(fail('1000', '系统繁忙，请稍后再试'), 500);
+});
+
+export function resetSimulator(): void {
+  requestLog = [];
+  scripts = new Map();
+  resetAll();
+}
+
+resetSimulator();
+
+app.post('/__sim/reset', (c) => {
+  resetSimulator();
+  return c.json({ ok: true });
+});
+
+app.get('/__sim/sms', (c) => {
+  const mobile = c.req.query('mobile') ?? '';
+  const last = lastSmsTo(mobile);
+  if (!last) return c.json({ error: `no code was sent to ${mobile}` }, 404);
+  return c.json({ mobile, ...last });
+});
+
+app.post('/__sim/next', async (c) => {
+  const b = await jsonBody(c);
+  if (typeof b.operation !== 'string' || !b.operation) return c.json({ error: 'operation is required' }, 400);
+  const path = normPath(b.operation);
+  if (!opPathExists(path)) return c.json({ error: `unknown operation ${path}` }, 400);
+  const s: Script = {};
+  for (const k of ['code', 'message', 'data', 'status', 'malformed', 'delayMs'] as const) {
+    if (b[k] !== undefined) (s as Record<string, unknown>)[k] = b[k];
+  }
+  const q = scripts.get(path) ?? [];
+  q.push(s);
+  scripts.set(path, q);
+  return c.json({ ok: true, operation: path, queued: q.length });
+});
+
+app.get('/__sim/requests', (c) => {
+  const path = c.req.query('path');
+  const list = path ? requestLog.filter((r) => r.path === normPath(path)) : requestLog;
+  return c.json(list);
+});
+
+app.delete('/__sim/requests', (c) => {
+  requestLog = [];
+  return c.json({ ok: true });
+});
+
+app.post('/__sim/advance', async (c) => {
+  const b = await jsonBody(c);
+  const days = b.days === undefined ? 1 : Number(b.days);
+  if (!Number.isFinite(days) || days < 0) return c.json({ error: 'days must be a number ≥ 0' }, 400);
+  advance(days);
+  return c.json({ ok: true, now: formatDateTime(simNow()) });
+});
+
+app.get('/__sim/now', (c) => c.json({ now: formatDateTime(simNow()) }));
+
+// Sign a seed user in without SMS (tests and trials).
+app.post('/__sim/session', async (c) => {
+  const b = await jsonBody(c);
+  const user = findUser(String(b.userId ?? ''));
+  if (!user) return c.json({ error: 'unknown userId' }, 404);
+  return c.json({ accessToken: createSession(user.userId), userId: user.userId });
+});
+
+// End a session (or all of a user's), so the next call answers "1002".
+app.post('/__sim/expire', async (c) => {
+  const b = await jsonBody(c);
+  const n = expireSessions({ token: b.token ? String(b.token) : undefined, userId: b.userId ? String(b.userId) : undefined });
+  return c.json({ ok: true, ended: n });
+});
+
+app.get('/__sim/operations', (c) =>
+  c.json(allOps().map((o) => ({ method: o.method, path: o.path, public: o.public }))),
+);
+
+app.get('/__sim/users', (c) => c.json(users()));

@@ -1,0 +1,452 @@
+// The simulator's core: the reply envelope, the operation registry, users and sessions,
+// SMS codes, the clock, and the hooks area modules hang their state on.
+// Area modules import only this file; app.ts turns the registry into HTTP.
+
+export interface Reply {
+  code: string;
+  message: string;
+  data?: unknown;
+}
+
+export function ok(data?: unknown): Reply {
+  return data === undefined ? { code: '0', message: '成功' } : { code: '0', message: '成功', data };
+}
+
+export function fail(code: string, message: string, data?: unknown): Reply {
+  return data === undefined ? { code, message } : { code, message, data };
+}
+
+export interface SimUser {
+  userId: string;
+  mobile: string;
+  realName: string;
+  idCardNumber: string;
+  realNameStatus: string;
+  realNameStage: string;
+  failReason: string;
+  agentLevel: string;
+  signStatus: string;
+  hasBoundWx: boolean;
+  /** WeChat account (open id) bound to this user, "" when none. */
+  wxOpenId: string;
+  wxName: string;
+  /** userId of the inviter, "" for none. */
+  inviterId: string;
+  signature: string;
+  password: string;
+  registerTime: string;
+  /** Points balance. */
+  integralCount: number;
+}
+
+/** The UserInfo record as the app receives it. */
+export function userInfoOf(u: SimUser) {
+  return {
+    userId: u.userId,
+    mobile: u.mobile,
+    realName: u.realName,
+    idCardNumber: u.idCardNumber,
+    realNameStatus: u.realNameStatus,
+    realNameStage: u.realNameStage,
+    failReason: u.failReason,
+    agentLevel: Number(u.agentLevel),
+    signStatus: u.signStatus,
+    hasBoundWx: u.hasBoundWx,
+  };
+}
+
+export interface Ctx {
+  user: SimUser | null;
+  body: Record<string, any>;
+  query: Record<string, string>;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** DeviceInfo pairs, values percent-decoded. */
+  device: Record<string, string>;
+  now(): Date;
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
+
+export interface OpEntry {
+  method: 'GET' | 'POST';
+  path: string;
+  handler: Handler;
+  public: boolean;
+}
+
+const ops = new Map<string, OpEntry>();
+
+/** Registers an operation; `path` is under /api, e.g. '/bankCard/getBankCards'. */
+export function op(method: 'GET' | 'POST', path: string, handler: Handler, opts?: { public?: boolean }): void {
+  ops.set(`${method} ${path}`, { method, path, handler, public: opts?.public ?? false });
+}
+
+export function findOp(method: string, path: string): OpEntry | undefined {
+  return ops.get(`${method} ${path}`);
+}
+
+export function opPathExists(path: string): boolean {
+  return ops.has(`GET ${path}`) || ops.has(`POST ${path}`);
+}
+
+export function allOps(): OpEntry[] {
+  return [...ops.values()];
+}
+
+// Control routes (/__sim/...) and raw pages (/sim/..., /api/article/details/...) that areas add.
+export type RawHandler = (req: Request, url: URL) => Response | Promise<Response>;
+export interface RawEntry {
+  method: 'GET' | 'POST';
+  path: string;
+  handler: RawHandler;
+}
+const raws: RawEntry[] = [];
+
+/** A plain HTTP route outside the envelope convention (HTML pages, control routes). Path may end with '/*'. */
+export function rawRoute(method: 'GET' | 'POST', path: string, handler: RawHandler): void {
+  raws.push({ method, path, handler });
+}
+
+export function rawRoutes(): RawEntry[] {
+  return raws;
+}
+
+/** A control route under /__sim/ answering JSON. `name` without the prefix, e.g. 'verifyOutcome'. */
+export function control(
+  method: 'GET' | 'POST',
+  name: string,
+  handler: (body: Record<string, any>, query: Record<string, string>) => unknown,
+): void {
+  rawRoute(method, `/__sim/${name}`, async (req, url) => {
+    let body: Record<string, any> = {};
+    if (method === 'POST') {
+      const text = await req.text();
+      try {
+        body = text ? JSON.parse(text) : {};
+      } catch {
+        return Response.json({ error: 'body is not JSON' }, { status: 400 });
+      }
+    }
+    try {
+      const out = await handler(body, Object.fromEntries(url.searchParams));
+      return Response.json(out ?? { ok: true });
+    } catch (e) {
+      return Response.json({ error: (e as Error).message }, { status: 400 });
+    }
+  });
+}
+
+// ---- clock ----
+
+let offsetMs = 0;
+const advanceHooks: Array<(days: number) => void> = [];
+
+export function simNow(): Date {
+  return new Date(Date.now() + offsetMs);
+}
+
+/** Areas that move on with time (plans, withdrawals) register here. */
+export function onAdvance(fn: (days: number) => void): void {
+  advanceHooks.push(fn);
+}
+
+export function advance(days: number): void {
+  offsetMs += days * 86400000;
+  for (const fn of advanceHooks) fn(days);
+}
+
+// ---- reset ----
+
+const resetHooks: Array<() => void> = [];
+
+/** Areas register their seed here; it runs once all areas are loaded (app.ts) and on every reset. */
+export function onReset(fn: () => void): void {
+  resetHooks.push(fn);
+}
+
+// ---- users ----
+
+let userList: SimUser[] = [];
+
+export function users(): SimUser[] {
+  return userList;
+}
+
+export function findUser(userId: string): SimUser | undefined {
+  return userList.find((u) => u.userId === userId);
+}
+
+export function findUserByMobile(mobile: string): SimUser | undefined {
+  return userList.find((u) => u.mobile === mobile);
+}
+
+export function addUser(fields: Partial<SimUser> & { mobile: string }): SimUser {
+  const next = Math.max(1000, ...userList.map((u) => Number(u.userId) || 0)) + 1;
+  const u: SimUser = {
+    userId: String(next),
+    realName: '',
+    idCardNumber: '',
+    realNameStatus: 'UNVERIFIED',
+    realNameStage: '',
+    failReason: '',
+    agentLevel: '0',
+    signStatus: 'CREATE',
+    hasBoundWx: false,
+    wxOpenId: '',
+    wxName: '',
+    inviterId: '',
+    signature: '',
+    password: '',
+    registerTime: formatDateTime(simNow()),
+    integralCount: 0,
+    ...fields,
+  };
+  userList.push(u);
+  for (const fn of newUserHooks) fn(u);
+  return u;
+}
+
+const newUserHooks: Array<(u: SimUser) => void> = [];
+/** Areas that give a new account its starting state (the new-user coupons) register here. */
+export function onNewUser(fn: (u: SimUser) => void): void {
+  newUserHooks.push(fn);
+}
+
+function seedUsers(): SimUser[] {
+  const base = {
+    failReason: '',
+    signature: '',
+    password: '',
+    wxOpenId: '',
+    wxName: '',
+    hasBoundWx: false,
+    integralCount: 0,
+  };
+  return [
+    {
+      ...base,
+      userId: '1001',
+      mobile: '13800000001',
+      realName: '',
+      idCardNumber: '',
+      realNameStatus: 'UNVERIFIED',
+      realNameStage: '',
+      agentLevel: '0',
+      signStatus: 'CREATE',
+      inviterId: '1003',
+      registerTime: '2024-03-18 09:12:40',
+    },
+    {
+      ...base,
+      userId: '1002',
+      mobile: '13800000002',
+      realName: '林晓岚',
+      idCardNumber: '330102199003151224',
+      realNameStatus: 'VERIFIED',
+      realNameStage: 'LIVE_SAMPLE_PASSED',
+      agentLevel: '1',
+      signStatus: 'CREATE',
+      hasBoundWx: true,
+      wxOpenId: 'wx-open-1002',
+      wxName: '晓岚',
+      inviterId: '1003',
+      signature: '慢慢来',
+      registerTime: '2023-11-02 20:31:05',
+      integralCount: 1260,
+    },
+    {
+      ...base,
+      userId: '1003',
+      mobile: '13800000003',
+      realName: '周承远',
+      idCardNumber: '440305198507214013',
+      realNameStatus: 'VERIFIED',
+      realNameStage: 'LIVE_SAMPLE_PASSED',
+      agentLevel: '3',
+      signStatus: 'SIGN_SUCCESS',
+      inviterId: '',
+      signature: '同行致远',
+      registerTime: '2022-06-09 10:05:12',
+      integralCount: 5830,
+    },
+    {
+      ...base,
+      userId: '1004',
+      mobile: '13800000004',
+      realName: '陈雨桐',
+      idCardNumber: '510104199208085126',
+      realNameStatus: 'VERIFIED',
+      realNameStage: '',
+      agentLevel: '0',
+      signStatus: 'CREATE',
+      inviterId: '1002',
+      registerTime: '2024-01-20 14:48:33',
+      integralCount: 80,
+    },
+  ];
+}
+
+// ---- sessions ----
+
+const SESSION_MS = 7 * 86400000;
+interface Session {
+  userId: string;
+  expiresAt: number;
+}
+let sessions = new Map<string, Session>();
+
+export function createSession(userId: string): string {
+  const token = randomToken(32);
+  sessions.set(token, { userId, expiresAt: simNow().getTime() + SESSION_MS });
+  return token;
+}
+
+export function userForToken(token: string): SimUser | undefined {
+  const s = sessions.get(token);
+  if (!s) return undefined;
+  if (s.expiresAt <= simNow().getTime()) {
+    sessions.delete(token);
+    return undefined;
+  }
+  return findUser(s.userId);
+}
+
+/** Ends sessions: one token, or every session of a user. */
+export function expireSessions(which: { token?: string; userId?: string }): number {
+  let n = 0;
+  for (const [t, s] of sessions) {
+    if (t === which.token || (which.userId && s.userId === which.userId)) {
+      sessions.delete(t);
+      n++;
+    }
+  }
+  return n;
+}
+
+// ---- SMS codes ----
+
+export const SMS_LIFE_MS = 5 * 60000;
+const MAX_WRONG_TRIES = 5;
+interface SmsCode {
+  code: string;
+  expiresAt: number;
+  wrongTries: number;
+}
+let smsCodes = new Map<string, SmsCode>();
+let lastSms = new Map<string, { code: string; scene: string; sentAt: string }>();
+let smsPrinter: (mobile: string, scene: string, code: string) => void = () => {};
+
+/** server.ts prints codes on the simulator's own console; tests stay quiet. */
+export function setSmsPrinter(fn: (mobile: string, scene: string, code: string) => void): void {
+  smsPrinter = fn;
+}
+
+/** Sends a fresh code for (mobile, scene); an earlier unused code of the same pair is replaced. */
+export function sendSmsCode(mobile: string, scene: string): string {
+  const code = String(100000 + Math.floor(Math.random() * 900000));
+  smsCodes.set(`${scene}|${mobile}`, { code, expiresAt: simNow().getTime() + SMS_LIFE_MS, wrongTries: 0 });
+  lastSms.set(mobile, { code, scene, sentAt: formatDateTime(simNow()) });
+  smsPrinter(mobile, scene, code);
+  return code;
+}
+
+function smsMatches(mobile: string, scene: string, code: string, consume: boolean): boolean {
+  const key = `${scene}|${mobile}`;
+  const rec = smsCodes.get(key);
+  if (!rec) return false;
+  if (rec.expiresAt <= simNow().getTime()) {
+    smsCodes.delete(key);
+    return false;
+  }
+  if (typeof code !== 'string' || code === '' || rec.code !== code) {
+    // Limit guessing: a code dies after a few wrong tries.
+    if (++rec.wrongTries >= MAX_WRONG_TRIES) smsCodes.delete(key);
+    return false;
+  }
+  if (consume) smsCodes.delete(key);
+  return true;
+}
+
+/** Checks a code without using it up (verificationCode/verify). */
+export function checkSmsCode(mobile: string, scene: string, code: string): boolean {
+  return smsMatches(mobile, scene, code, false);
+}
+
+/** Single-use check by the operation that takes the code. */
+export function takeSmsCode(mobile: string, scene: string, code: string): boolean {
+  return smsMatches(mobile, scene, code, true);
+}
+
+export function lastSmsTo(mobile: string) {
+  return lastSms.get(mobile);
+}
+
+// ---- shared rules ----
+
+export const MOBILE_RE = /^\d{11}$/;
+
+/** Full gate: card binding, cash and plan preparation. */
+export function requireLiveVerified(user: SimUser): Reply | null {
+  if (user.realNameStatus === 'VERIFIED' && user.realNameStage === 'LIVE_SAMPLE_PASSED') return null;
+  return fail('1005', '请先完成实名认证');
+}
+
+/** Light gate: withdrawal and contract signing. */
+export function requireVerified(user: SimUser): Reply | null {
+  if (user.realNameStatus === 'VERIFIED') return null;
+  return fail('1005', '请先完成实名认证');
+}
+
+export function paginate<T>(items: T[], query: Record<string, any>, defaultSize = 20) {
+  const page = Math.max(0, Math.floor(Number(query.page ?? 0)) || 0);
+  const sizeRaw = Math.floor(Number(query.size ?? defaultSize));
+  const size = sizeRaw > 0 ? Math.min(sizeRaw, 100) : defaultSize;
+  const content = items.slice(page * size, page * size + size);
+  return { content, totalElements: items.length, last: (page + 1) * size >= items.length };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD" in local time. */
+export function formatDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** "YYYY-MM-DD hh:mm:ss" in local time. */
+export function formatDateTime(d: Date): string {
+  return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** A date-time `days` before now (negative: after), at the given clock time. */
+export function daysAgo(days: number, time = '10:00:00'): string {
+  const d = new Date(simNow().getTime() - days * 86400000);
+  return `${formatDate(d)} ${time}`;
+}
+
+export function randomToken(bytes = 16): string {
+  const a = new Uint8Array(bytes);
+  crypto.getRandomValues(a);
+  return [...a].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+let idCounter = 0;
+/** A fresh numeric id text, unique within the run, e.g. newId('C') → "C2405210001". */
+export function newId(prefix = ''): string {
+  idCounter++;
+  const d = simNow();
+  return `${prefix}${d.getFullYear() % 100}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(idCounter).padStart(6, '0')}`;
+}
+
+/** Resets every piece of state to the seed. */
+export function resetAll(): void {
+  offsetMs = 0;
+  userList = seedUsers();
+  sessions = new Map();
+  smsCodes = new Map();
+  lastSms = new Map();
+  idCounter = 0;
+  for (const fn of resetHooks) fn();
+}
+
+userList = seedUsers();
