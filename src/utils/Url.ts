@@ -1,0 +1,34 @@
+import { API_ENDPOINT, H5_BASEURL } from './EnvConfig';
+
+const env = import.meta.env;
+
+function setting(v: unknown, fallback: string): string {
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+// Outside addresses are settings of the build; the defaults point at placeholder hosts.
+const INTEGRAL_ARTICLE_ID = setting(env.VITE_INTEGRAL_ARTICLE_ID, 'integral-instruction');
+const INSURANCE_ORDER_URL = setting(env.VITE_INSURANCE_ORDER_URL, 'https://insurance.example.com/order');
+const APPLY_CREDIT_CARD_URL = setting(env.VITE_APPLY_CREDIT_CARD_URL, 'https://card-apply.example.com/');
+const ONLINE_SERVICE_PAGE = setting(env.VITE_ONLINE_SERVICE_PAGE, 'https://cschat.example.com/index.htm');
+const ONLINE_SERVICE_TNT_INST_ID = setting(env.VITE_ONLINE_SERVICE_TNT_INST_ID, 'KATU0000');
+const ONLINE_SERVICE_SCENE = setting(env.VITE_ONLINE_SERVICE_SCENE, 'SCE00000000');
+
+/** The fixed addresses the app opens: local pages, the operator's server pages and outside pages. */
+const Url = {
+  agreement: '/hybrid/html/agreement.html',
+  privacyAgreement: '/hybrid/html/privacyAgreement.html',
+  help: '/hybrid/html/qa.html',
+  member: '/hybrid/html/member.html',
+  insuranceOrder: INSURANCE_ORDER_URL,
+  inviteNew: `${H5_BASEURL}/act_01_invite/invite`,
+  integralInstruction: `${API_ENDPOINT}/article/details/${encodeURIComponent(INTEGRAL_ARTICLE_ID)}`,
+  insurancePolicies: `${API_ENDPOINT}/html/insurance-policies.html`,
+  upgradeAgent: `${API_ENDPOINT}/html/upgrade-agent.html`,
+  applyCreditCard: APPLY_CREDIT_CARD_URL,
+  onlineService:
+    `${ONLINE_SERVICE_PAGE}?` +
+    `tntInstId=${encodeURIComponent(ONLINE_SERVICE_TNT_INST_ID)}&scene=${encodeURIComponent(ONLINE_SERVICE_SCENE)}`,
+} as const;
+
+export default Url;

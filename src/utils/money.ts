@@ -1,0 +1,21 @@
+import Big from 'big.js';
+
+/** A money value as an exact decimal, or null when it is empty or not a number. */
+export function toBig(value: unknown): Big | null {
+  if (value instanceof Big) return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return null;
+  try {
+    return new Big(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Decimal text with exactly `dp` decimals, halves rounded away from zero; never "-0.00". */
+export function fixed(value: Big, dp: number): string {
+  const out = value.toFixed(dp, Big.roundHalfUp);
+  return /^-0(\.0*)?$/.test(out) ? out.slice(1) : out;
+}
