@@ -1,0 +1,7 @@
+export const PRODUCT_NAME: string;
+export interface QaItem {
+  item: string;
+  Q: string;
+  [answer: `A_${string}`]: string;
+}
+export function buildQaData(productName?: string): { productName: string; data: { questionList: QaItem[] } };

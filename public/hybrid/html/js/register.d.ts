@@ -1,0 +1,2 @@
+export function isIOS(userAgent: string | null | undefined): boolean;
+export function installRegister(win: Window & { blurAdjust?: () => void }): void;

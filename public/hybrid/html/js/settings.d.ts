@@ -1,0 +1,1 @@
+export function applySettings(doc: Document, config: unknown): void;
