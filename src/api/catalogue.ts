@@ -1561,10 +1561,16 @@ export function valuesAt(data: unknown, path: string): { at: string; value: unkn
 /** Every way `data` differs from the fields the table names; empty when it matches. */
 export function replyProblems(data: unknown, fields: readonly ReplyField[]): string[] {
   const problems: string[] = [];
+  // Once a record is reported missing, its fields are not reported again.
+  const missing: string[] = [];
+  const underMissing = (at: string) => missing.some((m) => at.startsWith(`${m}.`) || at.startsWith(`${m}[`));
   for (const f of fields) {
     for (const { at, value } of valuesAt(data, f.field)) {
       if (value === undefined || value === null) {
-        if (!f.optional) problems.push(`${at} is missing (${f.kind})`);
+        if (!f.optional && !underMissing(at)) {
+          problems.push(`${at} is missing (${f.kind})`);
+          missing.push(at);
+        }
         continue;
       }
       const wanted = kindProblem(value, f);
