@@ -182,7 +182,10 @@ describe('failures', () => {
   ])('%s: toast, closed dialog, rejection', async (_name, answer, expected) => {
     serve(answer as () => Promise<Response>);
     const p = request({ url: '/x', showLoading: true });
-    const error = await p.catch((e: Error) => e);
+    const error = (await p.then(
+      () => null,
+      (e: Error) => e,
+    ))!;
     expect(error).toBeInstanceOf(Error);
     expect([error.name, error.message]).toContain(expected);
     expect(uiState.toastLog).toEqual([NET]);
