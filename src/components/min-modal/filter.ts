@@ -1,0 +1,7 @@
+// What the modal's input keeps: CJK ideographs, ASCII letters and digits, a few ASCII marks
+// and the full-width ，。？！ with … and —. Blanks, the hyphen and every other sign go.
+const REJECTED = /[^\u4e00-\u9fa50-9a-zA-Z|,.?!&$=()*+/{}[\]，。？！\u2026\u2014]/g;
+
+export function filterModalInput(text: string): string {
+  return text.replace(REJECTED, '');
+}
