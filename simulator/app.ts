@@ -190,7 +190,7 @@ async function handleApi(c: Context) {
 
   if (bodyBroken) return envelope(c, fail('1004', '请求参数格式错误'));
 
-  const ctx: Ctx = { user, body, query, headers, device, now: simNow };
+  const ctx: Ctx = { user, body, query, headers, device, origin: url.origin, now: simNow };
   try {
     return envelope(c, await entry.handler(ctx));
   } catch (e) {

@@ -1,3 +1,8 @@
 // Every API area of the simulator; each module registers its operations and seed on import.
+// Order matters for seeds only: users come from the core, the team adds its members first.
 import './verification';
 import './user';
+import './team';
+import './coupons';
+import './wallet';
+import './agent';

@@ -37,6 +37,8 @@ export interface SimUser {
   registerTime: string;
   /** Points balance. */
   integralCount: number;
+  /** When the identity was verified, for the team's counts. */
+  verifiedAt?: string;
 }
 
 /** The UserInfo record as the app receives it. */
@@ -63,6 +65,8 @@ export interface Ctx {
   headers: Record<string, string>;
   /** DeviceInfo pairs, values percent-decoded. */
   device: Record<string, string>;
+  /** The origin the app reached the simulator on (the dev proxy keeps the app's Host): for page addresses. */
+  origin: string;
   now(): Date;
 }
 
@@ -181,7 +185,8 @@ export function findUserByMobile(mobile: string): SimUser | undefined {
   return userList.find((u) => u.mobile === mobile);
 }
 
-export function addUser(fields: Partial<SimUser> & { mobile: string }): SimUser {
+/** Adds an account; `quiet` skips the new-account hooks (for seed data). */
+export function addUser(fields: Partial<SimUser> & { mobile: string }, opts: { quiet?: boolean } = {}): SimUser {
   const next = Math.max(1000, ...userList.map((u) => Number(u.userId) || 0)) + 1;
   const u: SimUser = {
     userId: String(next),
@@ -203,7 +208,7 @@ export function addUser(fields: Partial<SimUser> & { mobile: string }): SimUser 
     ...fields,
   };
   userList.push(u);
-  for (const fn of newUserHooks) fn(u);
+  if (!opts.quiet) for (const fn of newUserHooks) fn(u);
   return u;
 }
 
@@ -252,6 +257,7 @@ function seedUsers(): SimUser[] {
       wxName: '晓岚',
       inviterId: '1003',
       signature: '慢慢来',
+      verifiedAt: '2023-11-03 10:20:00',
       registerTime: '2023-11-02 20:31:05',
       integralCount: 1260,
     },
@@ -267,6 +273,7 @@ function seedUsers(): SimUser[] {
       signStatus: 'SIGN_SUCCESS',
       inviterId: '',
       signature: '同行致远',
+      verifiedAt: '2022-06-09 11:00:00',
       registerTime: '2022-06-09 10:05:12',
       integralCount: 5830,
     },
@@ -282,6 +289,7 @@ function seedUsers(): SimUser[] {
       signStatus: 'CREATE',
       inviterId: '1002',
       registerTime: '2024-01-20 14:48:33',
+      verifiedAt: '2024-01-21 09:30:00',
       integralCount: 80,
     },
   ];

@@ -1,0 +1,342 @@
+// The wallet in coins: profit-sharing records by source, withdrawals, and spending on mall orders.
+// Every figure of the overview is summed from these records, so they always agree.
+import {
+  control,
+  daysAgo,
+  fail,
+  findUser,
+  findOp,
+  formatDateTime,
+  newId,
+  ok,
+  onAdvance,
+  onReset,
+  op,
+  paginate,
+  requireVerified,
+  simNow,
+  takeSmsCode,
+  type Ctx,
+  type SimUser,
+} from './core';
+import { parseAmount, yuan } from './money';
+import { onSendCheck } from './verification';
+
+export type ProfitSource = 'REPAYMENT' | 'CASH_ADVANCE' | 'PROMOTER' | 'BUY_GOODS' | 'ACTIVITY';
+
+export interface ProfitRecord {
+  sharingId: string;
+  userId: string;
+  source: ProfitSource;
+  sharingType: string;
+  sharingReason: string;
+  usedCouponScenes: string;
+  sourceUserName: string;
+  sharingTime: string;
+  amountFen: number;
+  cashOrRepaymentNo: string;
+  repaymentPlanStatus: string;
+}
+
+interface Withdrawal {
+  applyId: string;
+  userId: string;
+  applyTime: string;
+  applyStatus: 'IN_PROCESS' | 'SUCCEED' | 'FAILED';
+  amountFen: number;
+}
+
+interface Spend {
+  userId: string;
+  amountFen: number;
+  time: string;
+  what: string;
+}
+
+let profits: ProfitRecord[] = [];
+let withdrawals: Withdrawal[] = [];
+let spends: Spend[] = [];
+let seq = 0;
+
+const SOURCES = new Set<ProfitSource>(['REPAYMENT', 'CASH_ADVANCE', 'PROMOTER', 'BUY_GOODS', 'ACTIVITY']);
+
+export interface Credit {
+  source: ProfitSource;
+  amountFen: number;
+  sharingType?: string;
+  sharingReason?: string;
+  usedCouponScenes?: string;
+  sourceUserName?: string;
+  cashOrRepaymentNo?: string;
+  repaymentPlanStatus?: string;
+  sharingTime?: string;
+}
+
+/** Credits the wallet with one profit-sharing record. */
+export function creditWallet(userId: string, c: Credit): ProfitRecord {
+  const r: ProfitRecord = {
+    sharingId: String(560000 + ++seq),
+    userId,
+    source: c.source,
+    sharingType: c.sharingType ?? c.source,
+    sharingReason: c.sharingReason ?? '',
+    usedCouponScenes: c.usedCouponScenes ?? '',
+    sourceUserName: c.sourceUserName ?? '',
+    sharingTime: c.sharingTime ?? formatDateTime(simNow()),
+    amountFen: c.amountFen,
+    cashOrRepaymentNo: c.cashOrRepaymentNo ?? '',
+    repaymentPlanStatus: c.repaymentPlanStatus ?? '',
+  };
+  profits.push(r);
+  return r;
+}
+
+/** Pays a spent coupon's amount back once its collection or plan has completed. */
+export function creditCouponReward(
+  user: SimUser,
+  amountFen: number,
+  scene: 'REPAYMENT' | 'CASH_ADVANCE',
+  refObjectId: string,
+  planStatus?: string,
+): ProfitRecord {
+  return creditWallet(user.userId, {
+    source: 'ACTIVITY',
+    amountFen,
+    sharingType: 'ACTIVITY',
+    sharingReason: 'COUPON_CASH_BACK',
+    usedCouponScenes: scene,
+    sourceUserName: user.realName,
+    cashOrRepaymentNo: refObjectId,
+    repaymentPlanStatus: scene === 'REPAYMENT' ? (planStatus ?? 'COMPLETED') : '',
+  });
+}
+
+/** Keeps the plan state shown with profit records in step with the plan. */
+export function setProfitPlanStatus(planNo: string, planStatus: string): void {
+  for (const r of profits) if (r.cashOrRepaymentNo === planNo && r.sharingType !== 'CASH_ADVANCE') r.repaymentPlanStatus = planStatus;
+}
+
+const sum = (xs: { amountFen: number }[]) => xs.reduce((s, x) => s + x.amountFen, 0);
+const heldWithdrawals = (userId: string) =>
+  withdrawals.filter((w) => w.userId === userId && w.applyStatus !== 'FAILED');
+
+/** Coins that may be withdrawn or spent now, in fen. */
+export function availableFen(userId: string): number {
+  const earned = sum(profits.filter((p) => p.userId === userId));
+  return earned - sum(heldWithdrawals(userId)) - sum(spends.filter((s) => s.userId === userId));
+}
+
+/** Takes coins for a mall order; false when the balance is short. */
+export function spendWallet(userId: string, amountFen: number, what: string): boolean {
+  if (amountFen <= 0 || availableFen(userId) < amountFen) return false;
+  spends.push({ userId, amountFen, time: formatDateTime(simNow()), what });
+  return true;
+}
+
+function monthWithdrawnFen(userId: string): number {
+  const month = formatDateTime(simNow()).slice(0, 7);
+  return sum(heldWithdrawals(userId).filter((w) => w.applyTime.startsWith(month)));
+}
+
+// ---- seed ----
+
+const TEAM_NAMES = ['王思远', '李佳怡', '张浩然', '刘梦琪', '陈子轩', '杨欣妍', '赵一鸣', '黄诗涵', '周俊杰', '吴雨桐', '徐志强', '孙晓梅'];
+
+function seedUser(userId: string, plan: { days: number; source: ProfitSource; amount: string; extra?: Partial<Credit> }[]) {
+  for (const p of plan) {
+    creditWallet(userId, {
+      source: p.source,
+      amountFen: parseAmount(p.amount)!,
+      sharingTime: daysAgo(p.days, `${String(9 + (p.days % 10)).padStart(2, '0')}:${String((p.days * 7) % 60).padStart(2, '0')}:18`),
+      ...p.extra,
+    });
+  }
+}
+
+function seedWithdrawal(userId: string, days: number, amount: string, status: Withdrawal['applyStatus']) {
+  withdrawals.push({
+    applyId: String(730000 + ++seq),
+    userId,
+    applyTime: daysAgo(days, '15:20:41'),
+    applyStatus: status,
+    amountFen: parseAmount(amount)!,
+  });
+}
+
+onReset(() => {
+  profits = [];
+  withdrawals = [];
+  spends = [];
+  seq = 0;
+
+  // 1002, a member: a little of everything, one page per source.
+  seedUser('1002', [
+    { days: 0, source: 'REPAYMENT', amount: '3.26', extra: { sourceUserName: '陈雨桐', cashOrRepaymentNo: 'P202405200002', repaymentPlanStatus: 'IN_PROCESS' } },
+    { days: 2, source: 'REPAYMENT', amount: '12.80', extra: { sourceUserName: '王思远', cashOrRepaymentNo: 'P202405120001', repaymentPlanStatus: 'COMPLETED' } },
+    { days: 9, source: 'REPAYMENT', amount: '7.45', extra: { sourceUserName: '李佳怡', cashOrRepaymentNo: 'P202404280003', repaymentPlanStatus: 'STOPPED' } },
+    { days: 1, source: 'CASH_ADVANCE', amount: '5.60', extra: { sourceUserName: '陈雨桐', cashOrRepaymentNo: 'C202405180001' } },
+    { days: 6, source: 'CASH_ADVANCE', amount: '18.00', extra: { sourceUserName: '张浩然', cashOrRepaymentNo: 'C202405110002' } },
+    { days: 3, source: 'PROMOTER', amount: '50.00', extra: { sourceUserName: '陈雨桐' } },
+    { days: 30, source: 'PROMOTER', amount: '50.00', extra: { sourceUserName: '王思远' } },
+    { days: 12, source: 'BUY_GOODS', amount: '8.90', extra: { sourceUserName: '李佳怡' } },
+    { days: 4, source: 'ACTIVITY', amount: '10.00', extra: { sharingType: 'ACTIVITY', sharingReason: 'COUPON_CASH_BACK', usedCouponScenes: 'REPAYMENT', sourceUserName: '林晓岚', cashOrRepaymentNo: 'P202405120001', repaymentPlanStatus: 'COMPLETED' } },
+    { days: 15, source: 'ACTIVITY', amount: '6.00', extra: { sharingType: 'CASH_ADVANCE', sharingReason: 'COUPON_CASH_BACK', usedCouponScenes: 'CASH_ADVANCE', sourceUserName: '林晓岚', cashOrRepaymentNo: 'C202405180001' } },
+    { days: 40, source: 'ACTIVITY', amount: '288.00', extra: { sharingType: 'ACTIVITY', sharingReason: 'INVITE_ACTIVITY', sourceUserName: '林晓岚' } },
+  ]);
+  seedWithdrawal('1002', 20, '100.00', 'SUCCEED');
+  seedWithdrawal('1002', 8, '200.00', 'FAILED');
+
+  // 1003, an agent: long lists that page, management rewards, many withdrawals.
+  const agent: { days: number; source: ProfitSource; amount: string; extra?: Partial<Credit> }[] = [];
+  for (let i = 0; i < 26; i++) {
+    const name = TEAM_NAMES[i % TEAM_NAMES.length];
+    const management = i % 5 === 4;
+    agent.push({
+      days: i,
+      source: 'REPAYMENT',
+      amount: yuan(3800 + ((i * 13791) % 26000)),
+      extra: {
+        sourceUserName: name,
+        sharingReason: management ? 'MANAGEMENT_REPAYMENT' : '',
+        cashOrRepaymentNo: `P2024${String(5000 + i).padStart(8, '0')}`,
+        repaymentPlanStatus: i % 3 === 0 ? 'IN_PROCESS' : i % 3 === 1 ? 'COMPLETED' : 'STOPPED',
+      },
+    });
+    if (i < 22)
+      agent.push({
+        days: i,
+        source: 'CASH_ADVANCE',
+        amount: yuan(2600 + ((i * 9111) % 18000)),
+        extra: { sourceUserName: name, sharingReason: management ? 'MANAGEMENT_CASH' : '', cashOrRepaymentNo: `C2024${String(7000 + i).padStart(8, '0')}` },
+      });
+  }
+  for (let i = 0; i < 8; i++) agent.push({ days: i * 4, source: 'PROMOTER', amount: i % 2 ? '50.00' : '120.00', extra: { sourceUserName: TEAM_NAMES[i] } });
+  agent.push({ days: 5, source: 'BUY_GOODS', amount: '15.30', extra: { sourceUserName: '刘梦琪' } });
+  agent.push({ days: 2, source: 'ACTIVITY', amount: '20.00', extra: { sharingType: 'ACTIVITY', sharingReason: 'COUPON_CASH_BACK', usedCouponScenes: 'REPAYMENT', sourceUserName: '周承远' } });
+  seedUser('1003', agent);
+  for (let i = 0; i < 23; i++) seedWithdrawal('1003', 3 + i * 3, yuan(10000 * (1 + (i % 4))), i === 0 ? 'IN_PROCESS' : i % 7 === 3 ? 'FAILED' : 'SUCCEED');
+
+  // 1004: one small reward.
+  seedUser('1004', [{ days: 6, source: 'ACTIVITY', amount: '5.00', extra: { sharingType: 'ACTIVITY', sharingReason: 'NEW_USER', sourceUserName: '陈雨桐' } }]);
+});
+
+// Withdrawals in process are paid out a day later.
+onAdvance((days) => {
+  if (days <= 0) return;
+  for (const w of withdrawals) if (w.applyStatus === 'IN_PROCESS') w.applyStatus = 'SUCCEED';
+});
+
+// ---- operations ----
+
+function overview(userId: string) {
+  const mine = profits.filter((p) => p.userId === userId);
+  const now = formatDateTime(simNow());
+  const bySource = (s: ProfitSource) => yuan(sum(mine.filter((p) => p.source === s)));
+  return {
+    availableAmount: yuan(availableFen(userId)),
+    totalRevenue: yuan(sum(mine)),
+    totalWithdraw: yuan(sum(withdrawals.filter((w) => w.userId === userId && w.applyStatus === 'SUCCEED'))),
+    dailyRevenue: yuan(sum(mine.filter((p) => p.sharingTime.startsWith(now.slice(0, 10))))),
+    monthlyRevenue: yuan(sum(mine.filter((p) => p.sharingTime.startsWith(now.slice(0, 7))))),
+    repaymentRevenue: bySource('REPAYMENT'),
+    cashAdvanceRevenue: bySource('CASH_ADVANCE'),
+    agentUpgradeRevenue: bySource('PROMOTER'),
+    goodsRevenue: bySource('BUY_GOODS'),
+    activityRevenue: bySource('ACTIVITY'),
+  };
+}
+
+op('GET', '/wallet/overview', ({ user }) => ok(overview(user!.userId)));
+
+op('GET', '/wallet/getAvailableAmount', ({ user }) => ok({ availableAmount: yuan(availableFen(user!.userId)) }));
+
+op('GET', '/wallet/getProfitSharingRecords', ({ user, query }) => {
+  const source = query.source as ProfitSource;
+  if (!SOURCES.has(source)) return fail('1004', '收益来源不正确');
+  const list = profits
+    .filter((p) => p.userId === user!.userId && p.source === source)
+    .sort((a, b) => b.sharingTime.localeCompare(a.sharingTime) || Number(b.sharingId) - Number(a.sharingId))
+    .map((p) => ({
+      sharingId: p.sharingId,
+      sharingType: p.sharingType,
+      sharingReason: p.sharingReason,
+      usedCouponScenes: p.usedCouponScenes,
+      sourceUserName: p.sourceUserName,
+      sharingTime: p.sharingTime,
+      sharingAmount: yuan(p.amountFen),
+      cashOrRepaymentNo: p.cashOrRepaymentNo,
+      repaymentPlanStatus: p.repaymentPlanStatus,
+    }));
+  return ok(paginate(list, query));
+});
+
+op('GET', '/wallet/totalWithdrawAmount', ({ user }) => ok({ totalWithdrawAmount: yuan(monthWithdrawnFen(user!.userId)) }));
+
+const pendingOf = (userId: string) => withdrawals.find((w) => w.userId === userId && w.applyStatus === 'IN_PROCESS');
+const PENDING_TEXT = '您有一笔提现正在处理中，请到账后再申请';
+
+// No code is sent while a withdrawal is still in process.
+onSendCheck('WITHDRAW', (user) => (pendingOf(user.userId) ? fail('1004', PENDING_TEXT) : null));
+
+/** The user's debit card through the cards area, if that area is loaded (undefined: unknown). */
+async function debitCardOf(ctx: Ctx): Promise<Record<string, unknown> | null | undefined> {
+  const cardsOp = findOp('GET', '/bankCard/getBankCards');
+  if (!cardsOp) return undefined;
+  const r = await cardsOp.handler({ ...ctx, body: {}, query: {} });
+  const list = (r.data as { debitCards?: Record<string, unknown>[] } | undefined)?.debitCards;
+  return r.code === '0' && list && list.length ? list[0] : null;
+}
+
+op('POST', '/wallet/apply', async (ctx) => {
+  const user = ctx.user!;
+  const gate = requireVerified(user);
+  if (gate) return gate;
+  const amountFen = parseAmount(ctx.body.withdrawAmount);
+  if (amountFen === null || amountFen <= 0 || amountFen % 10000 !== 0) return fail('1004', '提现金额应为100的正整数倍');
+  if (pendingOf(user.userId)) return fail('1004', PENDING_TEXT);
+  if (amountFen > availableFen(user.userId)) return fail('1004', '提现金额超过可提现余额');
+  if ((await debitCardOf(ctx)) === null) return fail('1004', '请先绑定储蓄卡');
+  // The code is spent here, so a replayed application is refused.
+  if (!takeSmsCode(user.mobile, 'WITHDRAW', String(ctx.body.verificationCode ?? ''))) return fail('2001', '验证码错误或已失效');
+  withdrawals.push({
+    applyId: newId('W'),
+    userId: user.userId,
+    applyTime: formatDateTime(simNow()),
+    applyStatus: 'IN_PROCESS',
+    amountFen,
+  });
+  return ok();
+});
+
+op('GET', '/wallet/getWithdrawRecords', ({ user, query }) => {
+  const list = withdrawals
+    .filter((w) => w.userId === user!.userId)
+    .sort((a, b) => b.applyTime.localeCompare(a.applyTime))
+    .map((w) => ({ applyId: w.applyId, applyTime: w.applyTime, applyStatus: w.applyStatus, withdrawAmount: yuan(w.amountFen) }));
+  return ok(paginate(list, query));
+});
+
+// ---- controls ----
+
+// { applyId, status: "SUCCEED" | "FAILED" } settles a withdrawal; { userId } alone lists them.
+control('POST', 'withdrawal', (b) => {
+  if (b.applyId) {
+    const w = withdrawals.find((x) => x.applyId === String(b.applyId));
+    if (!w) throw new Error('unknown applyId');
+    if (!['IN_PROCESS', 'SUCCEED', 'FAILED'].includes(b.status)) throw new Error('status must be IN_PROCESS, SUCCEED or FAILED');
+    w.applyStatus = b.status;
+    return { ok: true };
+  }
+  return withdrawals.filter((w) => w.userId === String(b.userId));
+});
+
+// { userId, source?, amount: "12.30" } credits a profit record (e.g. to give a new account coins).
+control('POST', 'credit', (b) => {
+  const user = findUser(String(b.userId));
+  if (!user) throw new Error('unknown userId');
+  const amountFen = parseAmount(b.amount);
+  if (!amountFen) throw new Error('amount must be a positive amount');
+  const source = (SOURCES.has(b.source) ? b.source : 'ACTIVITY') as ProfitSource;
+  creditWallet(user.userId, { source, amountFen, sharingReason: b.sharingReason ?? '', sourceUserName: b.sourceUserName ?? user.realName });
+  return { ok: true, availableAmount: yuan(availableFen(user.userId)) };
+});
