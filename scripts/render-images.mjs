@@ -25,13 +25,17 @@ function walk(dir) {
 }
 
 // The drawing's own size: width/height on the root element, else its viewBox.
-export function svgSize(text) {
+function svgSize(text) {
   const tag = /<svg\b[^>]*>/i.exec(text)?.[0] ?? '';
   const attr = (name) => new RegExp(`\\s${name}\\s*=\\s*["']\\s*([0-9.]+)(px)?\\s*["']`, 'i').exec(tag)?.[1];
   let width = Number(attr('width'));
   let height = Number(attr('height'));
   if (!(width > 0 && height > 0)) {
-    const vb = /\sviewBox\s*=\s*["']([^"']+)["']/i.exec(tag)?.[1].trim().split(/[\s,]+/).map(Number);
+    const vb = /\sviewBox\s*=\s*["']([^"']+)["']/i
+      .exec(tag)?.[1]
+      .trim()
+      .split(/[\s,]+/)
+      .map(Number);
     if (vb && vb.length === 4) [, , width, height] = vb;
   }
   if (!(width > 0 && height > 0)) throw new Error('no width/height or viewBox on the <svg> element');
@@ -62,7 +66,10 @@ async function main() {
   });
   let failed = 0;
   try {
-    const context = await browser.newContext({ deviceScaleFactor: SCALE, viewport: { width: 100, height: 100 } });
+    const context = await browser.newContext({
+      deviceScaleFactor: SCALE,
+      viewport: { width: 100, height: 100 },
+    });
     const page = await context.newPage();
     for (const { svg, png } of todo) {
       try {
@@ -74,11 +81,18 @@ async function main() {
           `<!doctype html><style>html,body{margin:0;background:transparent}img{display:block}</style>` +
             `<img width="${width}" height="${height}" src="${src}">`,
         );
-        const ok = await page.$eval('img', (img) => img.decode().then(() => img.naturalWidth > 0, () => false));
+        const ok = await page.$eval('img', (img) =>
+          img.decode().then(
+            () => img.naturalWidth > 0,
+            () => false,
+          ),
+        );
         if (!ok) throw new Error('the browser could not draw it');
         mkdirSync(dirname(png), { recursive: true });
         await page.screenshot({ path: png, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-        console.log(`images: ${relative(root, svg)} → ${relative(root, png)} (${width * SCALE}×${height * SCALE})`);
+        console.log(
+          `images: ${relative(root, svg)} → ${relative(root, png)} (${width * SCALE}×${height * SCALE})`,
+        );
       } catch (e) {
         failed++;
         console.error(`images: ${relative(root, svg)}: ${e instanceof Error ? e.message : e}`);

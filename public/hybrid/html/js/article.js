@@ -18,11 +18,11 @@ export function renderArticle(doc, record, purify) {
   if (!record) return;
   if (typeof record.title === 'string' && record.title) doc.title = record.title;
   const description = doc.querySelector('meta[name="description"]');
-  if (description && typeof record.subTitle === 'string') description.setAttribute('content', record.subTitle);
+  if (description && typeof record.subTitle === 'string')
+    description.setAttribute('content', record.subTitle);
   const box = doc.getElementById('article-content');
   if (!box) return;
   const content = typeof record.content === 'string' ? record.content : '';
   const clean = purify.sanitize(content, { FORBID_TAGS, RETURN_DOM_FRAGMENT: true });
   box.replaceChildren(clean);
-  for (const a of box.querySelectorAll('a[target]')) a.setAttribute('rel', 'noopener noreferrer');
 }

@@ -53,6 +53,10 @@ export function initQa(doc = document) {
   doc.defaultView.collapse = (item) => collapse(item, doc);
 }
 
-if (typeof document !== 'undefined' && document.getElementById('template') && document.getElementById('content')) {
+if (
+  typeof document !== 'undefined' &&
+  document.getElementById('template') &&
+  document.getElementById('content')
+) {
   initQa();
 }

@@ -6,7 +6,8 @@ export function applySettings(doc, config) {
     const value = config[el.getAttribute('data-setting')];
     if (typeof value !== 'string' || !value) continue;
     el.textContent = value;
-    if (el.tagName === 'A' && /^[^\s@:/?#]+@[^\s@:/?#]+$/.test(value)) el.setAttribute('href', `mailto:${value}`);
+    if (el.tagName === 'A' && /^[^\s@:/?#]+@[^\s@:/?#]+$/.test(value))
+      el.setAttribute('href', `mailto:${value}`);
   }
 }
 

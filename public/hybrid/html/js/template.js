@@ -43,7 +43,10 @@ function lookup(contexts, name) {
     if (ctx !== null && typeof ctx === 'object' && Object.prototype.hasOwnProperty.call(ctx, head)) {
       let v = ctx[head];
       for (const key of rest) {
-        v = v !== null && typeof v === 'object' && Object.prototype.hasOwnProperty.call(v, key) ? v[key] : undefined;
+        v =
+          v !== null && typeof v === 'object' && Object.prototype.hasOwnProperty.call(v, key)
+            ? v[key]
+            : undefined;
       }
       return v;
     }
