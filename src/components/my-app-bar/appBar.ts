@@ -1,0 +1,26 @@
+import type { CSSProperties } from 'vue';
+import { upx2px } from '@/platform/ui';
+import VirUtils from '@/utils/VirUtils';
+
+export const DEFAULT_BACKGROUND = 'linear-gradient(270deg,rgba(248,152,78,1) 0%,rgba(254,169,102,1) 100%)';
+
+/** "240upx" becomes pixels of this column; any other length stays as written. */
+export function blockHeight(value: string): string {
+  const m = /^\s*(-?\d*\.?\d+)\s*upx\s*$/.exec(value);
+  if (!m) return value;
+  return `${upx2px(Number(m[1]))}px`;
+}
+
+/** The bar's background: a picture under /static/ is drawn from the top left across the full width. */
+export function backgroundFor(value: string): CSSProperties {
+  if (value.startsWith('/static/')) {
+    const url = VirUtils.staticToHttp(value).replace(/["\\\n\r]/g, (c) => encodeURIComponent(c));
+    return {
+      backgroundImage: `url("${url}")`,
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: 'left top',
+      backgroundSize: '100% auto',
+    };
+  }
+  return { background: value };
+}
