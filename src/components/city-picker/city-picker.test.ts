@@ -72,7 +72,7 @@ describe('CityPicker', () => {
     (document.querySelector('.van-picker__confirm') as HTMLElement).click();
     await settle();
     expect(w!.emitted('onConfirm')).toEqual([[{ label: '广东省-深圳市', value: '440300', cityCode: '440300' }]]);
-    expect(w!.emitted('onConfirm')![0][0].label.split('-')).toHaveLength(2);
+    expect((w!.emitted('onConfirm')![0][0] as { label: string }).label.split('-')).toHaveLength(2);
     expect(vm.showPicker).toBe(false);
   });
 
