@@ -56,7 +56,7 @@ describe('min-action-sheet', () => {
       { default: '<p class="own">页面内容</p>' },
     );
     expect(w.find('.min-action-sheet-option').text()).toBe('确定取消计划吗？\n取消后不可恢复');
-    const order = Array.from(w.element.querySelectorAll('.own, .min-action-sheet-option, .min-action-sheet-row')).map((e) => e.className.split(' ')[0]);
+    const order = Array.from((w.element as HTMLElement).querySelectorAll('.own, .min-action-sheet-option, .min-action-sheet-row')).map((e) => e.className.split(' ')[0]);
     expect(order).toEqual(['own', 'min-action-sheet-option', 'min-action-sheet-row']);
     expect(w.find('.min-action-sheet-cancel').exists()).toBe(false);
     const row = rows(w)[0];
