@@ -2,7 +2,12 @@
 // Order matters for seeds only: users come from the core, the team adds its members first.
 import './verification';
 import './user';
+import './realName';
+import './membership';
 import './team';
 import './coupons';
 import './wallet';
 import './agent';
+import './messages';
+import './content';
+import './mall';

@@ -35,8 +35,6 @@ export interface SimUser {
   signature: string;
   password: string;
   registerTime: string;
-  /** Points balance. */
-  integralCount: number;
   /** When the identity was verified, for the team's counts. */
   verifiedAt?: string;
 }
@@ -204,7 +202,6 @@ export function addUser(fields: Partial<SimUser> & { mobile: string }, opts: { q
     signature: '',
     password: '',
     registerTime: formatDateTime(simNow()),
-    integralCount: 0,
     ...fields,
   };
   userList.push(u);
@@ -226,7 +223,6 @@ function seedUsers(): SimUser[] {
     wxOpenId: '',
     wxName: '',
     hasBoundWx: false,
-    integralCount: 0,
   };
   return [
     {
@@ -259,7 +255,6 @@ function seedUsers(): SimUser[] {
       signature: '慢慢来',
       verifiedAt: '2023-11-03 10:20:00',
       registerTime: '2023-11-02 20:31:05',
-      integralCount: 1260,
     },
     {
       ...base,
@@ -275,7 +270,6 @@ function seedUsers(): SimUser[] {
       signature: '同行致远',
       verifiedAt: '2022-06-09 11:00:00',
       registerTime: '2022-06-09 10:05:12',
-      integralCount: 5830,
     },
     {
       ...base,
@@ -290,7 +284,6 @@ function seedUsers(): SimUser[] {
       inviterId: '1002',
       registerTime: '2024-01-20 14:48:33',
       verifiedAt: '2024-01-21 09:30:00',
-      integralCount: 80,
     },
   ];
 }

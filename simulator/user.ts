@@ -226,3 +226,16 @@ op('POST', '/user/modifyPassword', ({ body, user }) => {
 
 // { openId?, wxName? } → a fresh authorisation code; openId of a seed user (e.g. "wx-open-1002") signs that user in.
 control('POST', 'wechat/code', (b) => ({ code: issueWxCode(b.openId, b.wxName) }));
+
+// { userId, ...fields } changes a user's record (real-name state, grade, contract state, …) for trials.
+const EDITABLE = new Set(['realName', 'idCardNumber', 'realNameStatus', 'realNameStage', 'failReason', 'agentLevel', 'signStatus', 'signature']);
+control('POST', 'user', (b) => {
+  const u = findUser(String(b.userId ?? ''));
+  if (!u) throw new Error('unknown userId');
+  for (const [k, v] of Object.entries(b)) {
+    if (k === 'userId') continue;
+    if (!EDITABLE.has(k)) throw new Error(`field ${k} cannot be set`);
+    (u as unknown as Record<string, unknown>)[k] = String(v);
+  }
+  return userInfoOf(u);
+});
