@@ -11,3 +11,6 @@ import './agent';
 import './messages';
 import './content';
 import './mall';
+import './cards';
+import './cash';
+import './plans';
