@@ -49,7 +49,7 @@ onReset(() => {
 
 // Applications under review are decided a day later.
 onAdvance((days) => {
-  if (days <= 0) return;
+  if (days < 1) return;
   for (const u of users()) if (u.signStatus === 'IN_PROCESS') u.signStatus = 'SIGN_SUCCESS';
 });
 

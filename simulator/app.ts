@@ -270,8 +270,9 @@ app.delete('/__sim/requests', (c) => {
 
 app.post('/__sim/advance', async (c) => {
   const b = await jsonBody(c);
-  const days = b.days === undefined ? 1 : Number(b.days);
-  if (!Number.isFinite(days) || days < 0) return c.json({ error: 'days must be a number ≥ 0' }, 400);
+  // { days } (default 1), or { minutes } for short waits such as code expiry.
+  const days = b.minutes !== undefined ? Number(b.minutes) / 1440 : b.days === undefined ? 1 : Number(b.days);
+  if (!Number.isFinite(days) || days < 0) return c.json({ error: 'days or minutes must be a number ≥ 0' }, 400);
   advance(days);
   return c.json({ ok: true, now: formatDateTime(simNow()) });
 });

@@ -222,7 +222,7 @@ onReset(() => {
 
 // Withdrawals in process are paid out a day later.
 onAdvance((days) => {
-  if (days <= 0) return;
+  if (days < 1) return;
   for (const w of withdrawals) if (w.applyStatus === 'IN_PROCESS') w.applyStatus = 'SUCCEED';
 });
 
