@@ -14,3 +14,4 @@ import './mall';
 import './cards';
 import './cash';
 import './plans';
+import './pages';
