@@ -78,53 +78,39 @@ const mine = (userId: string) =>
 // ---- seed ----
 
 function seed1002() {
-  const planDone = (days: number, planNo: string, amount: string, read: boolean) =>
-    publishMessage('1002', {
-      createTime: daysAgo(days, '21:05:12'),
-      title: '还款计划已完成',
-      read,
-      content: { value: '您的还款计划已全部执行完成，感谢使用岚汐卡途。', color: TEXT },
-      keyWord: [
-        { name: '还款卡片', value: '招商银行(8841)', color: TEXT },
-        { name: '计划金额', value: `${amount}元`, color: ACCENT },
-        { name: '计划状态', value: '已完成', color: GREEN },
-      ],
-      jumpType: 'PLAN',
-      refObjectId: planNo,
-      repaymentPlanStatus: 'COMPLETED',
-    });
-  const cashDone = (days: number, cashNo: string, amount: string, ok: boolean, read: boolean) =>
-    publishMessage('1002', {
-      createTime: daysAgo(days, '14:32:40'),
-      title: ok ? '收款成功' : '收款失败',
-      read,
-      content: { value: ok ? '您的收款已到账，请注意查收。' : '您的收款未能完成，款项将原路退回。', color: TEXT },
-      keyWord: [
-        { name: '收款金额', value: `${amount}元`, color: ACCENT },
-        { name: '到账卡片', value: '中国银行储蓄卡(6617)', color: TEXT },
-        { name: '收款状态', value: ok ? '成功' : '失败', color: ok ? GREEN : RED },
-      ],
-      remark: ok ? undefined : { value: '如有疑问请联系在线客服', color: GREY },
-      jumpType: 'CASH',
-      refObjectId: cashNo,
-    });
-  const transaction = (days: number, kind: string, amount: string, read: boolean) =>
+  const transaction = (days: number, kind: '消费' | '还款', amount: string, card: string, planNo: string, planStatus: string, read: boolean) =>
     publishMessage('1002', {
       createTime: daysAgo(days, kind === '消费' ? '10:18:03' : '16:47:55'),
       title: `计划${kind}执行成功`,
       read,
       keyWord: [
+        { name: '交易卡片', value: card, color: TEXT },
         { name: '交易类型', value: kind, color: TEXT },
         { name: '交易金额', value: `${amount}元`, color: ACCENT },
       ],
-      remark: { value: '计划执行中，请保持卡内额度充足', color: GREY },
+      remark: planStatus === 'IN_PROCESS' ? { value: '计划执行中，请保持卡内额度充足', color: GREY } : undefined,
       jumpType: 'PLAN',
-      refObjectId: 'P202405200002',
-      repaymentPlanStatus: 'IN_PROCESS',
+      refObjectId: planNo,
+      repaymentPlanStatus: planStatus,
+    });
+  const cashDone = (days: number, cashNo: string, amount: string, success: boolean, read: boolean) =>
+    publishMessage('1002', {
+      createTime: daysAgo(days, '14:32:40'),
+      title: success ? '收款成功' : '收款失败',
+      read,
+      content: { value: success ? '您的收款已到账，请注意查收。' : '您的收款未能完成，款项将原路退回。', color: TEXT },
+      keyWord: [
+        { name: '收款金额', value: `${amount}元`, color: ACCENT },
+        { name: '到账卡片', value: '中国银行储蓄卡(0123)', color: TEXT },
+        { name: '收款状态', value: success ? '成功' : '失败', color: success ? GREEN : RED },
+      ],
+      remark: success ? undefined : { value: '如有疑问请联系在线客服', color: GREY },
+      jumpType: 'CASH',
+      refObjectId: cashNo,
     });
 
   publishMessage('1002', {
-    createTime: daysAgo(40, '09:00:00'),
+    createTime: daysAgo(75, '09:00:00'),
     title: '欢迎加入岚汐卡途',
     read: true,
     content: { value: '完成实名认证并添加信用卡，即可使用智能还款与收款服务。', color: TEXT },
@@ -132,10 +118,23 @@ function seed1002() {
     jumpType: 'URL',
     jumpUrl: '/api/article/details/guide-start',
   });
-  for (let i = 0; i < 12; i++) transaction(38 - i * 3, i % 2 ? '还款' : '消费', (1200 + i * 137).toFixed(2), true);
-  planDone(30, 'P202405120001', '8000.00', true);
-  cashDone(20, 'C202405180001', '3000.00', true, true);
-  cashDone(12, 'C202405110002', '1500.00', false, true);
+  // The finished plan of the 工商银行 card, day by day, then its completion.
+  for (let i = 0; i < 16; i++)
+    transaction(40 - Math.floor(i / 2), i % 2 ? '还款' : '消费', (740 + i * 13).toFixed(2), '中国工商银行(7720)', 'P202405120001', 'COMPLETED', true);
+  publishMessage('1002', {
+    createTime: daysAgo(32, '21:05:12'),
+    title: '还款计划已完成',
+    read: true,
+    content: { value: '您的还款计划已全部执行完成，感谢使用岚汐卡途。', color: TEXT },
+    keyWord: [
+      { name: '还款卡片', value: '中国工商银行(7720)', color: TEXT },
+      { name: '计划金额', value: '6000.00元', color: ACCENT },
+      { name: '计划状态', value: '已完成', color: GREEN },
+    ],
+    jumpType: 'PLAN',
+    refObjectId: 'P202405120001',
+    repaymentPlanStatus: 'COMPLETED',
+  });
   publishMessage('1002', {
     createTime: daysAgo(6, '11:30:00'),
     title: '会员权益升级',
@@ -145,8 +144,11 @@ function seed1002() {
     jumpType: 'URL',
     jumpUrl: '/api/article/details/notice-member-rate',
   });
-  transaction(2, '消费', '1860.00', false);
-  transaction(1, '还款', '1850.00', false);
+  cashDone(2, 'C202405090004', '860.00', false, true);
+  cashDone(1, 'C202405180001', '3688.00', true, false);
+  // The running plan of the 招商银行 card.
+  transaction(2, '消费', '1010.00', '招商银行(8841)', 'P202405200002', 'IN_PROCESS', true);
+  transaction(1, '还款', '1000.00', '招商银行(8841)', 'P202405200002', 'IN_PROCESS', false);
   publishMessage('1002', {
     createTime: daysAgo(0, '08:30:00'),
     title: '系统维护通知',

@@ -171,11 +171,11 @@ onReset(() => {
 
   // 1002, a member: a little of everything, one page per source.
   seedUser('1002', [
-    { days: 0, source: 'REPAYMENT', amount: '3.26', extra: { sourceUserName: '陈雨桐', cashOrRepaymentNo: 'P202405200002', repaymentPlanStatus: 'IN_PROCESS' } },
-    { days: 2, source: 'REPAYMENT', amount: '12.80', extra: { sourceUserName: '王思远', cashOrRepaymentNo: 'P202405120001', repaymentPlanStatus: 'COMPLETED' } },
-    { days: 9, source: 'REPAYMENT', amount: '7.45', extra: { sourceUserName: '李佳怡', cashOrRepaymentNo: 'P202404280003', repaymentPlanStatus: 'STOPPED' } },
-    { days: 1, source: 'CASH_ADVANCE', amount: '5.60', extra: { sourceUserName: '陈雨桐', cashOrRepaymentNo: 'C202405180001' } },
-    { days: 6, source: 'CASH_ADVANCE', amount: '18.00', extra: { sourceUserName: '张浩然', cashOrRepaymentNo: 'C202405110002' } },
+    { days: 0, source: 'REPAYMENT', amount: '3.26', extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'P202405200002', repaymentPlanStatus: 'IN_PROCESS' } },
+    { days: 2, source: 'REPAYMENT', amount: '12.80', extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'P202405120001', repaymentPlanStatus: 'COMPLETED' } },
+    { days: 9, source: 'REPAYMENT', amount: '7.45', extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'P202404280003', repaymentPlanStatus: 'STOPPED' } },
+    { days: 1, source: 'CASH_ADVANCE', amount: '5.60', extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'C202405180001' } },
+    { days: 6, source: 'CASH_ADVANCE', amount: '18.00', extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'C202405110002' } },
     { days: 3, source: 'PROMOTER', amount: '50.00', extra: { sourceUserName: '陈雨桐' } },
     { days: 30, source: 'PROMOTER', amount: '50.00', extra: { sourceUserName: '王思远' } },
     { days: 12, source: 'BUY_GOODS', amount: '8.90', extra: { sourceUserName: '李佳怡' } },
@@ -198,8 +198,8 @@ onReset(() => {
       extra: {
         sourceUserName: name,
         sharingReason: management ? 'MANAGEMENT_REPAYMENT' : '',
-        cashOrRepaymentNo: `P2024${String(5000 + i).padStart(8, '0')}`,
-        repaymentPlanStatus: i % 3 === 0 ? 'IN_PROCESS' : i % 3 === 1 ? 'COMPLETED' : 'STOPPED',
+        // The agent's own paused plan opens; the team's business is not the agent's to open.
+        ...(i % 6 === 1 ? { sourceUserName: '周承远', cashOrRepaymentNo: 'P202405150005', repaymentPlanStatus: 'FAILED' } : {}),
       },
     });
     if (i < 22)
@@ -207,7 +207,7 @@ onReset(() => {
         days: i,
         source: 'CASH_ADVANCE',
         amount: yuan(2600 + ((i * 9111) % 18000)),
-        extra: { sourceUserName: name, sharingReason: management ? 'MANAGEMENT_CASH' : '', cashOrRepaymentNo: `C2024${String(7000 + i).padStart(8, '0')}` },
+        extra: { sourceUserName: name, sharingReason: management ? 'MANAGEMENT_CASH' : '' },
       });
   }
   for (let i = 0; i < 8; i++) agent.push({ days: i * 4, source: 'PROMOTER', amount: i % 2 ? '50.00' : '120.00', extra: { sourceUserName: TEAM_NAMES[i] } });
