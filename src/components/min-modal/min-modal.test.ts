@@ -284,6 +284,35 @@ describe('min-modal', () => {
     expect(success.mock.calls[0][0]).toMatchObject({ id: 'confirm', inputValue: kept });
   });
 
+  test('a key typed while an earlier filter is still pending is not lost', async () => {
+    const w = open({ placeholder: '请输入' });
+    await nextTick();
+    const input = w.find('.min-modal-input');
+    const el = input.element as HTMLInputElement;
+    // the filter timers run one by one, in between keys, as they may on a slow phone
+    const pending: (() => void)[] = [];
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void) => {
+      pending.push(fn);
+      return 0;
+    }) as unknown as typeof setTimeout);
+    const key = async (c: string) => {
+      el.value += c;
+      await input.trigger('input');
+    };
+    const runOne = async () => {
+      pending.shift()!();
+      await nextTick();
+    };
+    await key('a');
+    await key('-');
+    await runOne();
+    await key('b');
+    await runOne();
+    await key('c');
+    while (pending.length) await runOne();
+    expect(el.value).toBe('abc');
+  });
+
   test('an initial input value without a hint shows no field but is still reported', async () => {
     const success = vi.fn();
     const w = open({ inputValue: '预设', success });
