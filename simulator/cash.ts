@@ -391,7 +391,8 @@ function seedOrders(): CashOrderRec[] {
       agentRatios,
       userPayFee: CASH_PAY_FEE,
       fees: cashFees(a, CASH_FEE_RATE, agentRatios, CASH_PAY_FEE),
-      createTime: daysAgo(days, clock),
+      // Today's seed order is two hours old, whatever the time of day.
+      createTime: days === 0 ? formatDateTime(new Date(simNow().getTime() - 2 * 3600000)) : daysAgo(days, clock),
       createdAt: 0,
       confirmed: true,
       cashType: card.cash.cashType,
