@@ -1,0 +1,43 @@
+// The in-process simulator for page tests: the app's transport routed into it, its control
+// surface, and a signed-in session without the SMS road.
+import { app } from '../../simulator/app';
+import { setFetch } from '@/platform/http';
+
+/** Calls the simulator's control surface; POST when a body is given. */
+export async function sim(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await app.request(
+    path,
+    body === undefined
+      ? { method: 'GET' }
+      : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+  );
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** A fresh simulator state, with the app's requests going to it. */
+export async function useSimulator(): Promise<void> {
+  await sim('/__sim/reset', {});
+  setFetch(async (url, init) => app.request(url, init));
+}
+
+export function leaveSimulator(): void {
+  setFetch(null);
+}
+
+/** An access token for a seed user ("1001" … "1004"), as if that user had signed in. */
+export async function sessionFor(userId: string): Promise<string> {
+  const { accessToken } = await sim('/__sim/session', { userId });
+  return String(accessToken);
+}
+
+/** The last SMS code the simulator sent to a number, "" when none. */
+export async function lastSmsCode(mobile: string): Promise<string> {
+  const body = await sim(`/__sim/sms?mobile=${encodeURIComponent(mobile)}`);
+  return typeof body.code === 'string' ? body.code : '';
+}
+
+/** How many requests of an operation the simulator received. */
+export async function requestCount(path: string): Promise<number> {
+  const list = (await app.request(`/__sim/requests?path=${encodeURIComponent(path)}`)).json();
+  return ((await list) as unknown[]).length;
+}
