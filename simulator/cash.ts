@@ -147,9 +147,10 @@ function settle(o: CashOrderRec, success: boolean): void {
 onAdvance(() => {
   for (const o of orders) {
     if (o.cashStatus !== 'IN_PROCESS') continue;
-    // Paid orders reach the debit card; orders left waiting for payment lapse.
+    // Paid orders reach the debit card; orders left waiting for payment for half an hour lapse.
     if (o.phase === 'PAID') settle(o, !failNext.delete(o.cashNo));
-    else if (o.phase === 'WAIT_PAY' || o.phase === 'WAIT_SMS') settle(o, false);
+    else if ((o.phase === 'WAIT_PAY' || o.phase === 'WAIT_SMS') && simNow().getTime() - o.createdAt > ORDER_LIFE_MS)
+      settle(o, false);
   }
 });
 

@@ -133,6 +133,8 @@ interface PlanRec {
   createTime: string;
   /** A preview that has been confirmed (it is then also in `plans`). */
   confirmed: boolean;
+  /** The card as it was, for finished plans whose card has since been deleted. */
+  cardSnapshot: ReturnType<typeof creditCardView>;
 }
 
 let plans: PlanRec[] = [];
@@ -205,7 +207,7 @@ function detailsView(p: PlanRec) {
   const last = p.planDates[p.planDates.length - 1];
   return {
     transactions: p.transactions.map(txView),
-    creditCard: card ? creditCardView(card) : {},
+    creditCard: card ? creditCardView(card) : p.cardSnapshot,
     ...couponAmount(p.planNo),
     repaymentAmount: yuan(p.amount),
     repaidAmount: yuan(f.repaidAmount),
@@ -407,6 +409,7 @@ op('POST', '/repayment/generatePlan', ({ user, body }) => {
     finishTime: '',
     createTime: nowText(),
     confirmed: false,
+    cardSnapshot: creditCardView(card),
   };
   previews.set(card.cardId, p);
   rememberArea(u.userId, body.areaCode);
@@ -472,7 +475,7 @@ op('GET', '/repayment/getPlanOverview', ({ user, query }) => {
     repaymentAmount: yuan(p.amount),
     planStatus: p.planStatus,
     finishTime: p.finishTime,
-    creditCard: card ? creditCardView(card) : {},
+    creditCard: card ? creditCardView(card) : p.cardSnapshot,
     consumeServiceFee: yuan(f.paidFee),
     transactions: p.transactions.map(txView),
     ...couponAmount(p.planNo),
@@ -582,6 +585,7 @@ const SEED_PLANS: SeedPlan[] = [
 
 function seedPlan(s: SeedPlan): PlanRec {
   const user = findUser(s.userId)!;
+  const card = ownCreditCard(user, s.cardId) as SimCreditCard;
   const channel = PLAN_CHANNELS.find((c) => c.channelNo === s.channelNo)!;
   const t0 = today();
   const planDates = Array.from({ length: s.days }, (_, i) => addDays(t0, s.startIn + i));
@@ -614,6 +618,7 @@ function seedPlan(s: SeedPlan): PlanRec {
     finishTime: '',
     createTime: `${addDays(planDates[0], -1)} 19:26:41`,
     confirmed: true,
+    cardSnapshot: creditCardView(card),
   };
   // Days before today have run; the day a seed plan stands at decides the rest.
   const pastDays = Math.max(0, -s.startIn);
