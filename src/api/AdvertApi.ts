@@ -4,7 +4,8 @@ import type { Advert } from './records';
 
 const AdvertApi = {
   /** `advertPosition`; the list comes in display order. */
-  getAdvertList: (options?: RequestOptions) => ApiBase.request<Advert[]>({ method: 'GET', url: '/advert/getAdvertList', ...options }),
+  getAdvertList: (options?: RequestOptions) =>
+    ApiBase.request<Advert[]>({ method: 'GET', url: '/advert/getAdvertList', ...options }),
 };
 
 export default AdvertApi;

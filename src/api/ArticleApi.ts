@@ -5,8 +5,10 @@ import type { Article, ArticleType, PageResult } from './records';
 /** Announcements, the beginner course and member articles. */
 const ArticleApi = {
   /** `articleTypeCode` "NOTICE" or "GUIDE", without paging fields; only `content` is read. */
-  listArticles: (options?: RequestOptions) => ApiBase.request<PageResult<Article>>({ method: 'GET', url: '/article/listArticles', ...options }),
-  listArticleTypes: (options?: RequestOptions) => ApiBase.request<ArticleType[]>({ method: 'GET', url: '/article/listArticleTypes', ...options }),
+  listArticles: (options?: RequestOptions) =>
+    ApiBase.request<PageResult<Article>>({ method: 'GET', url: '/article/listArticles', ...options }),
+  listArticleTypes: (options?: RequestOptions) =>
+    ApiBase.request<ArticleType[]>({ method: 'GET', url: '/article/listArticleTypes', ...options }),
   /** `articleTypeCode` of a member-only type, `page`, `size`. */
   listMemberArticles: (options?: RequestOptions) =>
     ApiBase.request<PageResult<Article>>({ method: 'GET', url: '/article/listMemberArticles', ...options }),

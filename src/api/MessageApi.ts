@@ -8,9 +8,11 @@ const MessageApi = {
   getImportantMessage: (options?: RequestOptions) =>
     ApiBase.request<ImportantMessage>({ method: 'GET', url: '/message/getImportantMessage', ...options }),
   /** `page`, `size`; newest first. */
-  listMessages: (options?: RequestOptions) => ApiBase.request<PageResult<UserMessage>>({ method: 'GET', url: '/message/listMessages', ...options }),
+  listMessages: (options?: RequestOptions) =>
+    ApiBase.request<PageResult<UserMessage>>({ method: 'GET', url: '/message/listMessages', ...options }),
   /** `messageId`. */
-  readMessage: (options?: RequestOptions) => ApiBase.request<unknown>({ method: 'POST', url: '/message/readMessage', ...options }),
+  readMessage: (options?: RequestOptions) =>
+    ApiBase.request<unknown>({ method: 'POST', url: '/message/readMessage', ...options }),
 };
 
 export default MessageApi;

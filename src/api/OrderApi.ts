@@ -5,12 +5,16 @@ import type { MallOrderInfo, PayCodeInfo, WalletBalance } from './records';
 /** Points-mall orders paid in the app. */
 const OrderApi = {
   /** `orderNo` from the mall's pay address. */
-  getOrderInfo: (options?: RequestOptions) => ApiBase.request<MallOrderInfo>({ method: 'GET', url: '/order/getOrderInfo', ...options }),
-  getWalletBalance: (options?: RequestOptions) => ApiBase.request<WalletBalance>({ method: 'GET', url: '/order/getWalletBalance', ...options }),
+  getOrderInfo: (options?: RequestOptions) =>
+    ApiBase.request<MallOrderInfo>({ method: 'GET', url: '/order/getOrderInfo', ...options }),
+  getWalletBalance: (options?: RequestOptions) =>
+    ApiBase.request<WalletBalance>({ method: 'GET', url: '/order/getWalletBalance', ...options }),
   /** `orderNo`: sends the payment code to the account's phone. */
-  sendPayCode: (options?: RequestOptions) => ApiBase.request<PayCodeInfo>({ method: 'POST', url: '/order/sendPayCode', ...options }),
+  sendPayCode: (options?: RequestOptions) =>
+    ApiBase.request<PayCodeInfo>({ method: 'POST', url: '/order/sendPayCode', ...options }),
   /** `orderNo`, `smsCode`. Never an amount: the server charges its own order's amount. */
-  payOrder: (options?: RequestOptions) => ApiBase.request<unknown>({ method: 'POST', url: '/order/payOrder', ...options }),
+  payOrder: (options?: RequestOptions) =>
+    ApiBase.request<unknown>({ method: 'POST', url: '/order/payOrder', ...options }),
 };
 
 export default OrderApi;

@@ -15,7 +15,8 @@ import type {
 /** Repayment plans, and the channel SMS steps of binding on the plan road. */
 const RepaymentApi = {
   /** `cardId`, and `areaCode` from the custom page; "2020", "2021", "2063" are the caller's. */
-  preparePlan: (options?: RequestOptions) => ApiBase.request<PlanPrepareInfo>({ method: 'GET', url: '/repayment/preparePlan', ...options }),
+  preparePlan: (options?: RequestOptions) =>
+    ApiBase.request<PlanPrepareInfo>({ method: 'GET', url: '/repayment/preparePlan', ...options }),
   /** `cardId`, `repaymentAmount`, `repaymentChannel`. */
   repaymentDaysLimitInfo: (options?: RequestOptions) =>
     ApiBase.request<DaysLimit>({ method: 'GET', url: '/repayment/repaymentDaysLimitInfo', ...options }),
@@ -24,27 +25,35 @@ const RepaymentApi = {
    * Custom: `cardId`, `repaymentAmount`, `repaymentChannel`, `areaCode`, `localDates` (always a list).
    * POST because a list does not travel in a query.
    */
-  generatePlan: (options?: RequestOptions) => ApiBase.request<PlanPreview>({ method: 'POST', url: '/repayment/generatePlan', ...options }),
+  generatePlan: (options?: RequestOptions) =>
+    ApiBase.request<PlanPreview>({ method: 'POST', url: '/repayment/generatePlan', ...options }),
   /** `cardId`, `userGetCouponId` ("" without a coupon): starts the card's last preview. "2012", "2037" as for cash. */
-  confirmPlan: (options?: RequestOptions) => ApiBase.request<PlanConfirmResult>({ method: 'POST', url: '/repayment/confirmPlan', ...options }),
+  confirmPlan: (options?: RequestOptions) =>
+    ApiBase.request<PlanConfirmResult>({ method: 'POST', url: '/repayment/confirmPlan', ...options }),
   /** `cardId`, `page`, `size`. */
-  getPlanList: (options?: RequestOptions) => ApiBase.request<PageResult<PlanSummary>>({ method: 'GET', url: '/repayment/getPlanList', ...options }),
+  getPlanList: (options?: RequestOptions) =>
+    ApiBase.request<PageResult<PlanSummary>>({ method: 'GET', url: '/repayment/getPlanList', ...options }),
   /** `planNo`. */
-  getPlanDetails: (options?: RequestOptions) => ApiBase.request<PlanDetails>({ method: 'GET', url: '/repayment/getPlanDetails', ...options }),
+  getPlanDetails: (options?: RequestOptions) =>
+    ApiBase.request<PlanDetails>({ method: 'GET', url: '/repayment/getPlanDetails', ...options }),
   /** `planNo`. */
-  cancelPlan: (options?: RequestOptions) => ApiBase.request<unknown>({ method: 'POST', url: '/repayment/cancelPlan', ...options }),
+  cancelPlan: (options?: RequestOptions) =>
+    ApiBase.request<unknown>({ method: 'POST', url: '/repayment/cancelPlan', ...options }),
   /** `planNo`. */
-  userResumePlan: (options?: RequestOptions) => ApiBase.request<unknown>({ method: 'POST', url: '/repayment/userResumePlan', ...options }),
+  userResumePlan: (options?: RequestOptions) =>
+    ApiBase.request<unknown>({ method: 'POST', url: '/repayment/userResumePlan', ...options }),
   /** `planNo`. */
   getPlanFailReason: (options?: RequestOptions) =>
     ApiBase.request<PlanFailReason>({ method: 'GET', url: '/repayment/getPlanFailReason', ...options }),
   /** `cardId`: the channel sends a verification code to the card's phone. */
-  sendThirdSmsCode: (options?: RequestOptions) => ApiBase.request<unknown>({ method: 'POST', url: '/repayment/sendThirdSmsCode', ...options }),
+  sendThirdSmsCode: (options?: RequestOptions) =>
+    ApiBase.request<unknown>({ method: 'POST', url: '/repayment/sendThirdSmsCode', ...options }),
   /** `cardId`, `smsCode`; "2001" for a wrong code. */
   deliveryThirdSmsCode: (options?: RequestOptions) =>
     ApiBase.request<unknown>({ method: 'POST', url: '/repayment/deliveryThirdSmsCode', ...options }),
   /** `planNo`: the summary of a finished plan. */
-  getPlanOverview: (options?: RequestOptions) => ApiBase.request<PlanOverview>({ method: 'GET', url: '/repayment/getPlanOverview', ...options }),
+  getPlanOverview: (options?: RequestOptions) =>
+    ApiBase.request<PlanOverview>({ method: 'GET', url: '/repayment/getPlanOverview', ...options }),
 };
 
 export default RepaymentApi;

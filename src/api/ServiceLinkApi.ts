@@ -4,7 +4,8 @@ import type { ServiceLinkInfo } from './records';
 
 /** The online customer-service chat. The pages reach the same function through AppPropertyApi. */
 const ServiceLinkApi = {
-  getServiceLink: (options?: RequestOptions) => ApiBase.request<ServiceLinkInfo>({ method: 'GET', url: '/aliyun/getServiceLink', ...options }),
+  getServiceLink: (options?: RequestOptions) =>
+    ApiBase.request<ServiceLinkInfo>({ method: 'GET', url: '/aliyun/getServiceLink', ...options }),
 };
 
 export default ServiceLinkApi;

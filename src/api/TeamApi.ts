@@ -4,7 +4,8 @@ import type { PageResult, TeamInfo, TeamUser } from './records';
 
 /** The people the user brought in. */
 const TeamApi = {
-  getTeamInfo: (options?: RequestOptions) => ApiBase.request<TeamInfo>({ method: 'GET', url: '/team/getTeamInfo', ...options }),
+  getTeamInfo: (options?: RequestOptions) =>
+    ApiBase.request<TeamInfo>({ method: 'GET', url: '/team/getTeamInfo', ...options }),
   /** `page`, `size`, `sortBy`. */
   getTeamUserList: (options?: RequestOptions) =>
     ApiBase.request<PageResult<TeamUser>>({ method: 'GET', url: '/team/getTeamUserList', ...options }),

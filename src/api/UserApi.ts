@@ -24,53 +24,78 @@ const UserApi = {
   // Sign-in and account. "2031" answers `data` {url} (MustUpdateInfo).
 
   /** `verificationCode`, `mobile`, `inviteCode` ("" without an inviter, but always sent). */
-  login: (options?: RequestOptions) => ApiBase.request<SignInResult>({ method: 'POST', url: '/user/login', ...options }),
+  login: (options?: RequestOptions) =>
+    ApiBase.request<SignInResult>({ method: 'POST', url: '/user/login', ...options }),
   /** `code`, `weChatPlatform` "OPEN"; "2023" when no account has this WeChat yet. */
-  wxLogin: (options?: RequestOptions) => ApiBase.request<SignInResult>({ method: 'POST', url: '/user/wxLogin', ...options }),
+  wxLogin: (options?: RequestOptions) =>
+    ApiBase.request<SignInResult>({ method: 'POST', url: '/user/wxLogin', ...options }),
   /** After "2023": the same `code`, `weChatPlatform`, `mobile`, `verificationCode`, `inviteCode`. */
-  wxBindPhone: (options?: RequestOptions) => ApiBase.request<SignInResult>({ method: 'POST', url: '/user/wxBindPhone', ...options }),
+  wxBindPhone: (options?: RequestOptions) =>
+    ApiBase.request<SignInResult>({ method: 'POST', url: '/user/wxBindPhone', ...options }),
   /** `code`, `weChatPlatform` "OPEN"; "2025" when this WeChat belongs to another phone. */
-  bindWechatInfo: (options?: RequestOptions) => ApiBase.request<unknown>({ method: 'POST', url: '/user/bindWechatInfo', ...options }),
-  getUserInfo: (options?: RequestOptions) => ApiBase.request<UserInfo>({ method: 'GET', url: '/user/getUserInfo', ...options }),
-  getAccountInfo: (options?: RequestOptions) => ApiBase.request<AccountInfo>({ method: 'GET', url: '/user/getAccountInfo', ...options }),
+  bindWechatInfo: (options?: RequestOptions) =>
+    ApiBase.request<unknown>({ method: 'POST', url: '/user/bindWechatInfo', ...options }),
+  getUserInfo: (options?: RequestOptions) =>
+    ApiBase.request<UserInfo>({ method: 'GET', url: '/user/getUserInfo', ...options }),
+  getAccountInfo: (options?: RequestOptions) =>
+    ApiBase.request<AccountInfo>({ method: 'GET', url: '/user/getAccountInfo', ...options }),
   /** `signature`, at most 6 characters. */
-  updateUserInfo: (options?: RequestOptions) => ApiBase.request<unknown>({ method: 'POST', url: '/user/updateUserInfo', ...options }),
+  updateUserInfo: (options?: RequestOptions) =>
+    ApiBase.request<unknown>({ method: 'POST', url: '/user/updateUserInfo', ...options }),
   /** `verificationCode` of the old phone; answers the ticket that step two needs. */
-  checkOldMobile: (options?: RequestOptions) => ApiBase.request<ChangeTicket>({ method: 'POST', url: '/user/checkOldMobile', ...options }),
+  checkOldMobile: (options?: RequestOptions) =>
+    ApiBase.request<ChangeTicket>({ method: 'POST', url: '/user/checkOldMobile', ...options }),
   /** `changeTicket`, `mobile` (the new number), `verificationCode`; answers the updated user. */
-  changeMobile: (options?: RequestOptions) => ApiBase.request<UserInfo>({ method: 'POST', url: '/user/changeMobile', ...options }),
+  changeMobile: (options?: RequestOptions) =>
+    ApiBase.request<UserInfo>({ method: 'POST', url: '/user/changeMobile', ...options }),
   /** `mobile`, `verificationCode`, `password`. */
-  resetPassword: (options?: RequestOptions) => ApiBase.request<unknown>({ method: 'POST', url: '/user/resetPassword', ...options }),
+  resetPassword: (options?: RequestOptions) =>
+    ApiBase.request<unknown>({ method: 'POST', url: '/user/resetPassword', ...options }),
   /** `password` (current), `newPassword`. */
-  modifyPassword: (options?: RequestOptions) => ApiBase.request<unknown>({ method: 'POST', url: '/user/modifyPassword', ...options }),
+  modifyPassword: (options?: RequestOptions) =>
+    ApiBase.request<unknown>({ method: 'POST', url: '/user/modifyPassword', ...options }),
 
   // Real-name verification.
 
-  getVerifyToken: (options?: RequestOptions) => ApiBase.request<VerifyTokenInfo>({ method: 'POST', url: '/user/getVerifyToken', ...options }),
+  getVerifyToken: (options?: RequestOptions) =>
+    ApiBase.request<VerifyTokenInfo>({ method: 'POST', url: '/user/getVerifyToken', ...options }),
   /** The server records the plugin's outcome here; the reply is not read. */
-  getVerifyState: (options?: RequestOptions) => ApiBase.request<unknown>({ method: 'POST', url: '/user/getVerifyState', ...options }),
-  getUserLimitInfo: (options?: RequestOptions) => ApiBase.request<UserLimitInfo>({ method: 'GET', url: '/user/getUserLimitInfo', ...options }),
+  getVerifyState: (options?: RequestOptions) =>
+    ApiBase.request<unknown>({ method: 'POST', url: '/user/getVerifyState', ...options }),
+  getUserLimitInfo: (options?: RequestOptions) =>
+    ApiBase.request<UserLimitInfo>({ method: 'GET', url: '/user/getUserLimitInfo', ...options }),
   /** `realName`, `idCardNumber`, the three photos (base64), `cardNumber`, `mobileNumber`. */
-  bindRealNameInfo: (options?: RequestOptions) => ApiBase.request<RealNameResult>({ method: 'POST', url: '/user/bindRealNameInfo', ...options }),
+  bindRealNameInfo: (options?: RequestOptions) =>
+    ApiBase.request<RealNameResult>({ method: 'POST', url: '/user/bindRealNameInfo', ...options }),
   /** `realName`, `idCardNumber`, `idCardFrontImg`, `idCardBackImg`, `personalPhotoImg`. */
-  bindRealNameBasic: (options?: RequestOptions) => ApiBase.request<RealNameResult>({ method: 'POST', url: '/user/bindRealNameBasic', ...options }),
+  bindRealNameBasic: (options?: RequestOptions) =>
+    ApiBase.request<RealNameResult>({ method: 'POST', url: '/user/bindRealNameBasic', ...options }),
   /** `liveSamplePhoto` (base64). */
-  liveSampleVerify: (options?: RequestOptions) => ApiBase.request<LiveSampleResult>({ method: 'POST', url: '/user/liveSampleVerify', ...options }),
+  liveSampleVerify: (options?: RequestOptions) =>
+    ApiBase.request<LiveSampleResult>({ method: 'POST', url: '/user/liveSampleVerify', ...options }),
 
   // Points and membership.
 
-  getGrade: (options?: RequestOptions) => ApiBase.request<IntegralCount>({ method: 'GET', url: '/user/getGrade', ...options }),
+  getGrade: (options?: RequestOptions) =>
+    ApiBase.request<IntegralCount>({ method: 'GET', url: '/user/getGrade', ...options }),
   /** `type` "income" or "consume", `page`, `size`. */
-  getRecordList: (options?: RequestOptions) => ApiBase.request<PageResult<IntegralRecord>>({ method: 'GET', url: '/user/getRecordList', ...options }),
-  getVipDetails: (options?: RequestOptions) => ApiBase.request<VipDetails>({ method: 'GET', url: '/user/getVipDetails', ...options }),
-  existMyPayingOrder: (options?: RequestOptions) => ApiBase.request<PayingOrderInfo>({ method: 'GET', url: '/user/existMyPayingOrder', ...options }),
-  prepareAgentUpgrade: (options?: RequestOptions) => ApiBase.request<AgentUpgradePrice>({ method: 'GET', url: '/user/prepareAgentUpgrade', ...options }),
+  getRecordList: (options?: RequestOptions) =>
+    ApiBase.request<PageResult<IntegralRecord>>({ method: 'GET', url: '/user/getRecordList', ...options }),
+  getVipDetails: (options?: RequestOptions) =>
+    ApiBase.request<VipDetails>({ method: 'GET', url: '/user/getVipDetails', ...options }),
+  existMyPayingOrder: (options?: RequestOptions) =>
+    ApiBase.request<PayingOrderInfo>({ method: 'GET', url: '/user/existMyPayingOrder', ...options }),
+  prepareAgentUpgrade: (options?: RequestOptions) =>
+    ApiBase.request<AgentUpgradePrice>({ method: 'GET', url: '/user/prepareAgentUpgrade', ...options }),
   /** Every call creates a new order. */
-  createAgentUpgrade: (options?: RequestOptions) => ApiBase.request<UpgradeOrder>({ method: 'POST', url: '/user/createAgentUpgrade', ...options }),
+  createAgentUpgrade: (options?: RequestOptions) =>
+    ApiBase.request<UpgradeOrder>({ method: 'POST', url: '/user/createAgentUpgrade', ...options }),
   /** `orderNo`, `payWay`, `cardId` ("" unless QUICK_PAY); the reply's shape follows `payWay`. */
-  payAgentUpgrade: (options?: RequestOptions) => ApiBase.request<UpgradePayment>({ method: 'POST', url: '/user/payAgentUpgrade', ...options }),
+  payAgentUpgrade: (options?: RequestOptions) =>
+    ApiBase.request<UpgradePayment>({ method: 'POST', url: '/user/payAgentUpgrade', ...options }),
   /** `orderNo`, `smsCode`: completes a card payment. */
-  deliverAgentUpgradeSms: (options?: RequestOptions) => ApiBase.request<unknown>({ method: 'POST', url: '/user/deliverAgentUpgradeSms', ...options }),
+  deliverAgentUpgradeSms: (options?: RequestOptions) =>
+    ApiBase.request<unknown>({ method: 'POST', url: '/user/deliverAgentUpgradeSms', ...options }),
 };
 
 export default UserApi;

@@ -52,7 +52,7 @@ export interface ReplyField {
   kind: FieldKind;
   /** For `enum`. */
   values?: readonly string[];
-  /** May be absent or null; checked when present. */
+  /** May be absent, null or ""; checked otherwise. */
   optional?: boolean;
   /** For `array`: the seed must give at least one element, so the fields below it get checked. */
   nonEmpty?: boolean;
@@ -72,9 +72,16 @@ export interface SampleRun {
   smsCode(scene: string, mobile: string): Promise<string>;
   /** The last code the simulator sent to `mobile` (channel and order codes). */
   lastSms(mobile: string): Promise<string>;
+  /** Drives the simulator's control surface ("/__sim/" + name) to set a sample's stage. */
+  control(
+    method: 'GET' | 'POST',
+    name: string,
+    body?: Record<string, unknown>,
+  ): Promise<Record<string, unknown>>;
 }
 
-export type SampleData = Record<string, unknown> | ((run: SampleRun) => Record<string, unknown> | Promise<Record<string, unknown>>);
+export type SampleData =
+  Record<string, unknown> | ((run: SampleRun) => Record<string, unknown> | Promise<Record<string, unknown>>);
 
 export interface CatalogueEntry {
   module: ApiModuleName;
@@ -96,8 +103,8 @@ export interface CatalogueEntry {
   reply: readonly ReplyField[];
   /** Checked on another code of `codes` ("2012" answers a ChannelBindAction). */
   replyOn?: Readonly<Record<string, readonly ReplyField[]>>;
-  /** Keeps values of a "0" reply for later entries. */
-  keep?: (data: unknown, ctx: SampleContext) => void;
+  /** Keeps values of the reply (on any code of `codes`) for later entries. */
+  keep?: (data: unknown, ctx: SampleContext, code: string) => void;
 }
 
 // ---------------------------------------------------------------- shared field sets
@@ -227,6 +234,8 @@ const M1 = '13800000001';
 const M2 = '13800000002';
 const M3 = '13800000003';
 const M4 = '13800000004';
+// The seed's unpaid points-mall order of user 1002.
+const MALL_ORDER = 'M202405300001';
 // A tiny valid PNG: the simulator needs a photo, not a picture of anything.
 const PHOTO =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -300,7 +309,13 @@ export const catalogue: readonly CatalogueEntry[] = [
     data: async (run) => {
       const code = 'SIMWX_wx-contract-new';
       await run.call('UserApi', 'wxLogin', { code, weChatPlatform: 'OPEN' });
-      return { code, weChatPlatform: 'OPEN', mobile: M4, verificationCode: await run.smsCode('LOGIN', M4), inviteCode: '' };
+      return {
+        code,
+        weChatPlatform: 'OPEN',
+        mobile: M4,
+        verificationCode: await run.smsCode('LOGIN', M4),
+        inviteCode: '',
+      };
     },
     reply: SIGN_IN_RESULT,
   },
@@ -314,7 +329,15 @@ export const catalogue: readonly CatalogueEntry[] = [
     data: { code: 'SIMWX_wx-contract-1001', weChatPlatform: 'OPEN' },
     reply: [],
   },
-  { module: 'UserApi', operation: 'getUserInfo', method: 'GET', path: '/user/getUserInfo', signIn: true, as: '1002', reply: USER_INFO },
+  {
+    module: 'UserApi',
+    operation: 'getUserInfo',
+    method: 'GET',
+    path: '/user/getUserInfo',
+    signIn: true,
+    as: '1002',
+    reply: USER_INFO,
+  },
   {
     module: 'UserApi',
     operation: 'getAccountInfo',
@@ -346,7 +369,11 @@ export const catalogue: readonly CatalogueEntry[] = [
     path: '/user/resetPassword',
     signIn: false,
     as: null,
-    data: async (run) => ({ mobile: M3, verificationCode: await run.smsCode('RESET_PASSWORD', M3), password: 'Lanxi2024' }),
+    data: async (run) => ({
+      mobile: M3,
+      verificationCode: await run.smsCode('RESET_PASSWORD', M3),
+      password: 'Lanxi2024',
+    }),
     reply: [],
   },
   {
@@ -368,7 +395,15 @@ export const catalogue: readonly CatalogueEntry[] = [
     as: '1004',
     reply: [{ field: 'verifyToken', kind: 'id' }],
   },
-  { module: 'UserApi', operation: 'getVerifyState', method: 'POST', path: '/user/getVerifyState', signIn: true, as: '1004', reply: [] },
+  {
+    module: 'UserApi',
+    operation: 'getVerifyState',
+    method: 'POST',
+    path: '/user/getVerifyState',
+    signIn: true,
+    as: '1004',
+    reply: [],
+  },
   {
     module: 'UserApi',
     operation: 'getUserLimitInfo',
@@ -383,22 +418,6 @@ export const catalogue: readonly CatalogueEntry[] = [
   },
   {
     module: 'UserApi',
-    operation: 'bindRealNameBasic',
-    method: 'POST',
-    path: '/user/bindRealNameBasic',
-    signIn: true,
-    as: '1001',
-    data: {
-      realName: '王思远',
-      idCardNumber: '110101199001011237',
-      idCardFrontImg: PHOTO,
-      idCardBackImg: PHOTO,
-      personalPhotoImg: PHOTO,
-    },
-    reply: [{ field: 'realNameStatus', kind: 'enum', values: REAL_NAME_STATUS }],
-  },
-  {
-    module: 'UserApi',
     operation: 'bindRealNameInfo',
     method: 'POST',
     path: '/user/bindRealNameInfo',
@@ -410,8 +429,33 @@ export const catalogue: readonly CatalogueEntry[] = [
       idCardFrontImg: PHOTO,
       idCardBackImg: PHOTO,
       bankCardImg: '',
-      cardNumber: '6222020200112233445',
+      cardNumber: '6222020200112233446',
       mobileNumber: M1,
+    },
+    reply: [{ field: 'realNameStatus', kind: 'enum', values: REAL_NAME_STATUS }],
+  },
+  {
+    module: 'UserApi',
+    operation: 'bindRealNameBasic',
+    method: 'POST',
+    path: '/user/bindRealNameBasic',
+    signIn: true,
+    as: '1001',
+    // The short form goes to review; the user starts unverified again for it.
+    data: async (run) => {
+      await run.control('POST', 'user', {
+        userId: '1001',
+        realNameStatus: 'UNVERIFIED',
+        realName: '',
+        idCardNumber: '',
+      });
+      return {
+        realName: '王思远',
+        idCardNumber: '110101199001011237',
+        idCardFrontImg: PHOTO,
+        idCardBackImg: PHOTO,
+        personalPhotoImg: PHOTO,
+      };
     },
     reply: [{ field: 'realNameStatus', kind: 'enum', values: REAL_NAME_STATUS }],
   },
@@ -518,11 +562,17 @@ export const catalogue: readonly CatalogueEntry[] = [
     signIn: true,
     as: '1002',
     // Card payment: a fresh order paid with the user's first credit card, then its code.
+    // Members cannot buy the upgrade, so the user is a plain user again first; paying restores the grade.
     data: async (run) => {
+      await run.control('POST', 'user', { userId: '1002', agentLevel: '0' });
       const order = await run.call('UserApi', 'createAgentUpgrade');
       const orderNo = isRec(order.data) ? text(order.data.orderNo) : '';
       const card = (await creditCards(run))[0];
-      const paid = await run.call('UserApi', 'payAgentUpgrade', { orderNo, payWay: 'QUICK_PAY', cardId: text(card?.cardId) });
+      const paid = await run.call('UserApi', 'payAgentUpgrade', {
+        orderNo,
+        payWay: 'QUICK_PAY',
+        cardId: text(card?.cardId),
+      });
       const mobile = isRec(paid.data) ? text(paid.data.mobile) : M2;
       return { orderNo, smsCode: await run.lastSms(mobile) };
     },
@@ -592,7 +642,7 @@ export const catalogue: readonly CatalogueEntry[] = [
     as: '1002',
     data: {
       mobileNumber: M2,
-      cardNumber: '6225880137465901',
+      cardNumber: '6225750137465908',
       creditLine: '30000',
       billingDay: 5,
       repaymentDay: 23,
@@ -610,7 +660,7 @@ export const catalogue: readonly CatalogueEntry[] = [
     signIn: true,
     as: '1002',
     data: async (run) => {
-      const card = (await creditCards(run)).find((c) => text(c.cardNumber).endsWith('5901'));
+      const card = (await creditCards(run)).find((c) => text(c.cardNumber).endsWith('5908'));
       run.ctx.boundCardId = text(card?.cardId);
       return { cardId: run.ctx.boundCardId, creditLine: '35000', billingDay: 6, repaymentDay: 24 };
     },
@@ -648,7 +698,7 @@ export const catalogue: readonly CatalogueEntry[] = [
     path: '/bankCard/bindDebitCard',
     signIn: true,
     as: '1002',
-    data: { cardNumber: '6222021001122334455', mobileNumber: M2, bankCardImg: '' },
+    data: { cardNumber: '6222021001122334458', mobileNumber: M2, bankCardImg: '' },
     reply: DEBIT_CARD,
   },
 
@@ -679,7 +729,8 @@ export const catalogue: readonly CatalogueEntry[] = [
       const card = isRec(usable?.creditCard) ? usable.creditCard : {};
       ctx.cashCardId = text(card.cardId);
       ctx.cashCardMobile = text(card.mobileNumber);
-      ctx.cashAmount = text(usable?.minAmount) && Number(usable?.minAmount) > 1000 ? text(usable?.minAmount) : '1000';
+      ctx.cashAmount =
+        text(usable?.minAmount) && Number(usable?.minAmount) > 1000 ? text(usable?.minAmount) : '1000';
     },
   },
   {
@@ -708,37 +759,42 @@ export const catalogue: readonly CatalogueEntry[] = [
   },
   {
     module: 'CashApi',
-    operation: 'confirmAdvance',
-    method: 'POST',
-    path: '/cash/confirmAdvance',
-    signIn: true,
-    as: '1002',
-    data: (run) => ({ cashNo: run.ctx.cashNo, userGetCouponId: '' }),
-    codes: ['0', '2012'],
-    reply: [
-      { field: 'cashType', kind: 'enum', values: ['PAY_URL', 'SMS_CODE', 'NO_ACTION'] },
-      { field: 'payUrl', kind: 'url', optional: true },
-    ],
-    replyOn: { '2012': CHANNEL_BIND_ACTION },
-  },
-  {
-    module: 'CashApi',
     operation: 'sendCashSmsCode',
     method: 'POST',
     path: '/cash/sendCashSmsCode',
     signIn: true,
     as: '1002',
-    // A fresh order, so the binding code belongs to an order nobody confirmed yet.
+    // The seed's cash card is not bound to the cash channel yet: confirming the order asks
+    // for a binding by SMS, whose code this sends.
     data: async (run) => {
-      const order = await run.call('CashApi', 'createAdvance', {
-        cardId: run.ctx.cashCardId,
-        cashAmount: run.ctx.cashAmount,
-        areaCode: '310100',
+      const first = await run.call('CashApi', 'confirmAdvance', {
+        cashNo: run.ctx.cashNo,
+        userGetCouponId: '',
       });
-      run.ctx.smsCashNo = isRec(order.data) ? text(order.data.cashNo) : '';
-      return { cashNo: run.ctx.smsCashNo };
+      if (isRec(first.data)) run.ctx.bindPhone = text(first.data.actionContent);
+      return { cashNo: run.ctx.cashNo };
     },
     reply: [],
+  },
+  {
+    module: 'CashApi',
+    operation: 'confirmAdvance',
+    method: 'POST',
+    path: '/cash/confirmAdvance',
+    signIn: true,
+    as: '1002',
+    // The binding code goes in first, so the confirmation now goes through.
+    data: async (run) => {
+      await run.call('CashApi', 'deliverySmsCode', {
+        cashNo: run.ctx.cashNo,
+        smsCode: await run.lastSms(run.ctx.bindPhone),
+      });
+      return { cashNo: run.ctx.cashNo, userGetCouponId: '' };
+    },
+    reply: [
+      { field: 'cashType', kind: 'enum', values: ['PAY_URL', 'SMS_CODE', 'NO_ACTION'] },
+      { field: 'payUrl', kind: 'url', optional: true },
+    ],
   },
   {
     module: 'CashApi',
@@ -747,8 +803,12 @@ export const catalogue: readonly CatalogueEntry[] = [
     path: '/cash/deliverySmsCode',
     signIn: true,
     as: '1002',
-    data: async (run) => ({ cashNo: run.ctx.smsCashNo, smsCode: await run.lastSms(run.ctx.cashCardMobile || M2) }),
-    reply: [{ field: 'verified', kind: 'boolean', optional: true }],
+    // The payment code that the confirmed order sent to the card's phone.
+    data: async (run) => ({
+      cashNo: run.ctx.cashNo,
+      smsCode: await run.lastSms(run.ctx.cashCardMobile || M2),
+    }),
+    reply: [{ field: 'verified', kind: 'boolean' }],
   },
   {
     module: 'CashApi',
@@ -841,7 +901,11 @@ export const catalogue: readonly CatalogueEntry[] = [
     path: '/repayment/repaymentDaysLimitInfo',
     signIn: true,
     as: '1002',
-    data: (run) => ({ cardId: run.ctx.cardId, repaymentAmount: run.ctx.repaymentAmount, repaymentChannel: run.ctx.channelNo }),
+    data: (run) => ({
+      cardId: run.ctx.cardId,
+      repaymentAmount: run.ctx.repaymentAmount,
+      repaymentChannel: run.ctx.channelNo,
+    }),
     reply: [
       { field: 'min', kind: 'count' },
       { field: 'max', kind: 'count' },
@@ -891,13 +955,12 @@ export const catalogue: readonly CatalogueEntry[] = [
     path: '/repayment/confirmPlan',
     signIn: true,
     as: '1002',
+    // The seed card is not bound to its plan channel yet: the reply asks for a binding by SMS,
+    // which the channel-code entries below complete; "0" is then checked by the cancellation.
     data: (run) => ({ cardId: run.ctx.cardId, userGetCouponId: '' }),
-    codes: ['0', '2012'],
+    codes: ['2012'],
     reply: [{ field: 'planNo', kind: 'id' }],
     replyOn: { '2012': CHANNEL_BIND_ACTION },
-    keep: (data, ctx) => {
-      if (isRec(data)) ctx.confirmedPlanNo = text(data.planNo);
-    },
   },
   {
     module: 'RepaymentApi',
@@ -917,10 +980,8 @@ export const catalogue: readonly CatalogueEntry[] = [
     keep: (data, ctx) => {
       const plans = isRec(data) ? recs(data.content) : [];
       const finished = plans.find((p) => ['COMPLETED', 'STOPPED'].includes(text(p.planStatus)));
-      const failed = plans.find((p) => text(p.planStatus) === 'FAILED');
       ctx.planNo = ctx.runningPlanNo || text(plans[0]?.planNo);
       ctx.finishedPlanNo = text((finished ?? plans[0])?.planNo);
-      ctx.failedPlanNo = text((failed ?? plans[0])?.planNo);
     },
   },
   {
@@ -957,8 +1018,13 @@ export const catalogue: readonly CatalogueEntry[] = [
     method: 'GET',
     path: '/repayment/getPlanFailReason',
     signIn: true,
-    as: '1002',
-    data: (run) => ({ planNo: run.ctx.failedPlanNo }),
+    as: '1003',
+    // User 1003's seed card has a plan paused on a failed spend.
+    data: async (run) => {
+      const paused = (await creditCards(run)).find((c) => text(c.planStatus) === 'FAILED');
+      run.ctx.pausedPlanNo = text(paused?.currentPlanNo);
+      return { planNo: run.ctx.pausedPlanNo };
+    },
     reply: [
       { field: 'cashMoney', kind: 'money' },
       { field: 'reason', kind: 'string' },
@@ -973,8 +1039,8 @@ export const catalogue: readonly CatalogueEntry[] = [
     method: 'POST',
     path: '/repayment/userResumePlan',
     signIn: true,
-    as: '1002',
-    data: (run) => ({ planNo: run.ctx.failedPlanNo }),
+    as: '1003',
+    data: (run) => ({ planNo: run.ctx.pausedPlanNo }),
     reply: [],
   },
   {
@@ -1022,7 +1088,8 @@ export const catalogue: readonly CatalogueEntry[] = [
     },
     reply: [],
   },
-  // Last of the plans: stops the plan this run started, else the seed's running one.
+  // Last of the plans. The card is bound to the channel now, so confirming again starts the
+  // previewed plan; that plan is then stopped.
   {
     module: 'RepaymentApi',
     operation: 'cancelPlan',
@@ -1030,7 +1097,15 @@ export const catalogue: readonly CatalogueEntry[] = [
     path: '/repayment/cancelPlan',
     signIn: true,
     as: '1002',
-    data: (run) => ({ planNo: run.ctx.confirmedPlanNo || run.ctx.planNo }),
+    data: async (run) => {
+      const started = await run.call('RepaymentApi', 'confirmPlan', {
+        cardId: run.ctx.cardId,
+        userGetCouponId: '',
+      });
+      if (started.code !== '0' || !isRec(started.data))
+        throw new Error(`confirming the bound card's plan answered ${started.code}`);
+      return { planNo: text(started.data.planNo) };
+    },
     reply: [],
   },
 
@@ -1182,7 +1257,11 @@ export const catalogue: readonly CatalogueEntry[] = [
     path: '/agentSign/submitSignInfo',
     signIn: true,
     as: '1003',
-    data: { signType: 'OPERATORS', mobile: M3 },
+    // User 1003 signed already; the contract state goes back to "not applied" for a new signing.
+    data: async (run) => {
+      await run.control('POST', 'signResult', { userId: '1003', status: 'CREATE' });
+      return { signType: 'OPERATORS', mobile: M3 };
+    },
     reply: [{ field: 'personAccountId', kind: 'id' }],
     keep: (data, ctx) => {
       if (isRec(data)) ctx.personAccountId = text(data.personAccountId);
@@ -1195,7 +1274,11 @@ export const catalogue: readonly CatalogueEntry[] = [
     path: '/agentSign/sign',
     signIn: true,
     as: '1003',
-    data: async (run) => ({ code: await run.lastSms(M3), personAccountId: run.ctx.personAccountId, mobile: M3 }),
+    data: async (run) => ({
+      code: await run.lastSms(M3),
+      personAccountId: run.ctx.personAccountId,
+      mobile: M3,
+    }),
     reply: [],
   },
 
@@ -1213,7 +1296,15 @@ export const catalogue: readonly CatalogueEntry[] = [
       ...under('userGetCouponResList[].', COUPON),
     ],
   },
-  { module: 'CouponApi', operation: 'confirmOpen', method: 'GET', path: '/userGetCoupon/confirmOpen', signIn: true, as: '1002', reply: [] },
+  {
+    module: 'CouponApi',
+    operation: 'confirmOpen',
+    method: 'GET',
+    path: '/userGetCoupon/confirmOpen',
+    signIn: true,
+    as: '1002',
+    reply: [],
+  },
   {
     module: 'CouponApi',
     operation: 'myCoupons',
@@ -1348,8 +1439,11 @@ export const catalogue: readonly CatalogueEntry[] = [
     path: '/version/checkVersion',
     signIn: false,
     as: null,
-    // An old version, so the reply carries an update.
-    data: { versionName: '1.0.0', osType: 'ANDROID' },
+    // A newer release is published, so the reply carries an update.
+    data: async (run) => {
+      await run.control('POST', 'version', { osType: 'ANDROID', versionName: '3.2.0' });
+      return { versionName: '3.1.0', osType: 'ANDROID' };
+    },
     reply: [
       { field: 'upgradeType', kind: 'string' },
       { field: 'versionName', kind: 'string' },
@@ -1424,7 +1518,7 @@ export const catalogue: readonly CatalogueEntry[] = [
     path: '/order/getOrderInfo',
     signIn: true,
     as: '1002',
-    data: (run) => ({ orderNo: run.ctx.mallOrderNo }),
+    data: { orderNo: MALL_ORDER },
     reply: [
       { field: 'payAmount', kind: 'money' },
       { field: 'payReturnUrl', kind: 'url' },
@@ -1446,7 +1540,7 @@ export const catalogue: readonly CatalogueEntry[] = [
     path: '/order/sendPayCode',
     signIn: true,
     as: '1002',
-    data: (run) => ({ orderNo: run.ctx.mallOrderNo }),
+    data: { orderNo: MALL_ORDER },
     reply: [{ field: 'mobile', kind: 'string' }],
     keep: (data, ctx) => {
       if (isRec(data)) ctx.payCodeMobile = text(data.mobile);
@@ -1459,7 +1553,7 @@ export const catalogue: readonly CatalogueEntry[] = [
     path: '/order/payOrder',
     signIn: true,
     as: '1002',
-    data: async (run) => ({ orderNo: run.ctx.mallOrderNo, smsCode: await run.lastSms(run.ctx.payCodeMobile || M2) }),
+    data: async (run) => ({ orderNo: MALL_ORDER, smsCode: await run.lastSms(run.ctx.payCodeMobile || M2) }),
     reply: [],
   },
 
@@ -1507,22 +1601,28 @@ function kindProblem(value: unknown, f: ReplyField): string | null {
     case 'boolean':
       return typeof value === 'boolean' ? null : 'a boolean';
     case 'count':
-      return (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && DIGITS.test(value))
+      return (typeof value === 'number' && Number.isInteger(value)) ||
+        (typeof value === 'string' && DIGITS.test(value))
         ? null
         : 'a whole number or its digits';
     case 'money':
     case 'rate':
-      return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && DECIMAL.test(value))
+      return (typeof value === 'number' && Number.isFinite(value)) ||
+        (typeof value === 'string' && DECIMAL.test(value))
         ? null
         : 'a number or a decimal text';
     case 'date':
       return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) ? null : 'a "YYYY-MM-DD" date';
     case 'datetime':
-      return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? null : 'a text beginning "YYYY-MM-DD"';
+      return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value)
+        ? null
+        : 'a text beginning "YYYY-MM-DD"';
     case 'url':
       return typeof value === 'string' && /^https?:\/\/[^/\s]+/.test(value) ? null : 'an http(s) address';
     case 'enum':
-      return typeof value === 'string' && (f.values ?? []).includes(value) ? null : `one of ${(f.values ?? []).join(', ')}`;
+      return typeof value === 'string' && (f.values ?? []).includes(value)
+        ? null
+        : `one of ${(f.values ?? []).join(', ')}`;
     case 'array':
       if (!Array.isArray(value)) return 'a list';
       return f.nonEmpty && value.length === 0 ? 'a non-empty list' : null;
@@ -1550,7 +1650,8 @@ export function valuesAt(data: unknown, path: string): { at: string; value: unkn
       }
       const here = name === '' ? value : isRec(value) ? value[name] : undefined;
       if (!walk) next.push({ at: hereAt, value: here });
-      else if (Array.isArray(here)) here.forEach((item, i) => next.push({ at: `${hereAt}[${i}]`, value: item }));
+      else if (Array.isArray(here))
+        here.forEach((item, i) => next.push({ at: `${hereAt}[${i}]`, value: item }));
       else next.push({ at: hereAt, value: undefined });
     }
     current = next;
@@ -1566,7 +1667,7 @@ export function replyProblems(data: unknown, fields: readonly ReplyField[]): str
   const underMissing = (at: string) => missing.some((m) => at.startsWith(`${m}.`) || at.startsWith(`${m}[`));
   for (const f of fields) {
     for (const { at, value } of valuesAt(data, f.field)) {
-      if (value === undefined || value === null) {
+      if (value === undefined || value === null || (f.optional && value === '')) {
         if (!f.optional && !underMissing(at)) {
           problems.push(`${at} is missing (${f.kind})`);
           missing.push(at);

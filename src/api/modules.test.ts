@@ -57,9 +57,16 @@ interface Seen {
 function serve(reply: (seen: Seen) => unknown) {
   const seen: Seen[] = [];
   setFetch(async (url, init) => {
-    const s = { url, method: String(init.method), body: init.body ? JSON.parse(String(init.body)) : undefined };
+    const s = {
+      url,
+      method: String(init.method),
+      body: init.body ? JSON.parse(String(init.body)) : undefined,
+    };
     seen.push(s);
-    return new Response(JSON.stringify(reply(s)), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    return new Response(JSON.stringify(reply(s)), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
   });
   return seen;
 }
@@ -79,20 +86,23 @@ describe('the modules and the catalogue agree', () => {
     expect([...inTable].sort()).toEqual([...inModules].sort());
   });
 
-  test.each(catalogue.map((e) => [`${e.module}.${e.operation}`, e] as const))('%s goes to its method and path', async (_name, entry) => {
-    const seen = serve(() => ({ code: '0', message: '', data: null }));
-    const operation = modules[entry.module][entry.operation];
-    await (entry.noOptions ? operation() : operation({ data: { probe: '1' }, showMessage: false }));
-    expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe(entry.method);
-    const url = new URL(seen[0].url);
-    expect(url.origin + url.pathname).toBe(API_ENDPOINT + entry.path);
-    // GET carries the fields in the query, POST in the body.
-    if (!entry.noOptions) {
-      if (entry.method === 'GET') expect(url.searchParams.get('probe')).toBe('1');
-      else expect(seen[0].body).toEqual({ probe: '1' });
-    }
-  });
+  test.each(catalogue.map((e) => [`${e.module}.${e.operation}`, e] as const))(
+    '%s goes to its method and path',
+    async (_name, entry) => {
+      const seen = serve(() => ({ code: '0', message: '', data: null }));
+      const operation = modules[entry.module][entry.operation];
+      await (entry.noOptions ? operation() : operation({ data: { probe: '1' }, showMessage: false }));
+      expect(seen).toHaveLength(1);
+      expect(seen[0].method).toBe(entry.method);
+      const url = new URL(seen[0].url);
+      expect(url.origin + url.pathname).toBe(API_ENDPOINT + entry.path);
+      // GET carries the fields in the query, POST in the body.
+      if (!entry.noOptions) {
+        if (entry.method === 'GET') expect(url.searchParams.get('probe')).toBe('1');
+        else expect(seen[0].body).toEqual({ probe: '1' });
+      }
+    },
+  );
 });
 
 test('the caller overlays its options on the operation (shallow: its fields win)', async () => {
@@ -106,7 +116,9 @@ test('the caller overlays its options on the operation (shallow: its fields win)
 describe('getBankCards keeps userCards', () => {
   // An 18-digit id is beyond a double's exact range; it must come back as sent.
   const cards = {
-    creditCards: [{ cardId: '123456789012345678', bankCode: 'ABC', bankName: '农业银行', cardNumber: '6228480012345678' }],
+    creditCards: [
+      { cardId: '123456789012345678', bankCode: 'ABC', bankName: '农业银行', cardNumber: '6228480012345678' },
+    ],
     debitCards: [],
   };
 
@@ -116,7 +128,10 @@ describe('getBankCards keeps userCards', () => {
     await BankCardApi.getBankCards({}).then(() => {
       storedWhenCalled = StorageUtils.getUserCards();
     });
-    expect(storedWhenCalled).toMatchObject({ creditCards: [{ cardId: '123456789012345678' }], debitCards: [] });
+    expect(storedWhenCalled).toMatchObject({
+      creditCards: [{ cardId: '123456789012345678' }],
+      debitCards: [],
+    });
     // Only the last four digits reach the device.
     expect(JSON.stringify(storedWhenCalled)).not.toContain('6228480012345678');
   });
@@ -141,7 +156,10 @@ describe('getBankCards keeps userCards', () => {
 
 test('totalWithdrawAmount may be called without an options record', async () => {
   serve(() => ({ code: '0', message: '', data: { totalWithdrawAmount: 300 } }));
-  await expect(WalletApi.totalWithdrawAmount()).resolves.toMatchObject({ code: '0', data: { totalWithdrawAmount: 300 } });
+  await expect(WalletApi.totalWithdrawAmount()).resolves.toMatchObject({
+    code: '0',
+    data: { totalWithdrawAmount: 300 },
+  });
 });
 
 describe('the reply checker of the contract run', () => {
@@ -155,17 +173,47 @@ describe('the reply checker of the contract run', () => {
     { field: 'extra', kind: 'object', optional: true },
     { field: 'extra.value', kind: 'string', optional: true },
   ];
-  const good = { cardId: '123456789012345678', amount: '12.50', days: 3, status: 'A', items: [{ no: 'x' }, { no: 'y' }] };
+  const good = {
+    cardId: '123456789012345678',
+    amount: '12.50',
+    days: 3,
+    status: 'A',
+    items: [{ no: 'x' }, { no: 'y' }],
+  };
 
   test.each([
     ['a matching reply', good, []],
-    ['an id sent as a number', { ...good, cardId: 123 }, ['data.cardId should be a non-empty string, got 123']],
-    ['money that is not a number', { ...good, amount: '12,50' }, ['data.amount should be a number or a decimal text, got "12,50"']],
-    ['a count with decimals', { ...good, days: '2.5' }, ['data.days should be a whole number or its digits, got "2.5"']],
+    [
+      'an id sent as a number',
+      { ...good, cardId: 123 },
+      ['data.cardId should be a non-empty string, got 123'],
+    ],
+    [
+      'money that is not a number',
+      { ...good, amount: '12,50' },
+      ['data.amount should be a number or a decimal text, got "12,50"'],
+    ],
+    [
+      'a count with decimals',
+      { ...good, days: '2.5' },
+      ['data.days should be a whole number or its digits, got "2.5"'],
+    ],
     ['a value outside the enum', { ...good, status: 'C' }, ['data.status should be one of A, B, got "C"']],
-    ['a list item without its field', { ...good, items: [{ no: 'x' }, {}] }, ['data.items[1].no is missing (id)']],
-    ['an empty list the seed should fill', { ...good, items: [] }, ['data.items should be a non-empty list, got []']],
-    ['an optional record present with a wrong field', { ...good, extra: { value: 5 } }, ['data.extra.value should be a string, got 5']],
+    [
+      'a list item without its field',
+      { ...good, items: [{ no: 'x' }, {}] },
+      ['data.items[1].no is missing (id)'],
+    ],
+    [
+      'an empty list the seed should fill',
+      { ...good, items: [] },
+      ['data.items should be a non-empty list, got []'],
+    ],
+    [
+      'an optional record present with a wrong field',
+      { ...good, extra: { value: 5 } },
+      ['data.extra.value should be a string, got 5'],
+    ],
   ])('%s', (_case, data, problems) => {
     expect(replyProblems(data, fields)).toEqual(problems);
   });
@@ -175,7 +223,9 @@ describe('the reply checker of the contract run', () => {
       { field: '', kind: 'array', nonEmpty: true },
       { field: '[].userGetId', kind: 'id' },
     ];
-    expect(replyProblems([{ userGetId: 'U1' }, { userGetId: '' }], listFields)).toEqual(['data[1].userGetId should be a non-empty string, got ""']);
+    expect(replyProblems([{ userGetId: 'U1' }, { userGetId: '' }], listFields)).toEqual([
+      'data[1].userGetId should be a non-empty string, got ""',
+    ]);
     expect(replyProblems(null, listFields)).toEqual(['data is missing (array)']);
   });
 });
