@@ -2,6 +2,7 @@ import * as router from './router';
 import { uiState } from './ui';
 import { statistics } from './plugins/statistics';
 import { recorded } from './system';
+import { wechatSignInDriver } from './plugins/wechat';
 
 /** In the trial build, browser tests drive the runtime the way a phone's test harness would. */
 export function exposeDriver(): void {
@@ -10,6 +11,7 @@ export function exposeDriver(): void {
     ui: uiState,
     statistics,
     recorded,
+    wechatSignIn: wechatSignInDriver,
     stack: () => router.getCurrentPages().map((p) => p.route),
   };
 }
