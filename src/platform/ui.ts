@@ -80,54 +80,40 @@ export interface Rect {
   scrollTop: number;
 }
 
-/** Answers on the next frame, as a layout query of the runtime does; null when nothing matches. */
-export function queryRect(selector: string, root?: ParentNode | null): Promise<Rect | null> {
+function rectOf(el: HTMLElement): Rect {
+  const col = columnRect();
+  const r = el.getBoundingClientRect();
+  return {
+    left: r.left - col.left,
+    top: r.top - col.top,
+    width: r.width,
+    height: r.height,
+    right: r.right - col.left,
+    bottom: r.bottom - col.top,
+    scrollLeft: el.scrollLeft,
+    scrollTop: el.scrollTop,
+  };
+}
+
+// Layout queries answer on the next frame, as the runtime's do.
+function nextFrame<T>(read: () => T): Promise<T> {
   return new Promise((resolve) => {
-    const run = () => {
-      const el = (root ?? document).querySelector(selector) as HTMLElement | null;
-      if (!el) return resolve(null);
-      const col = columnRect();
-      const r = el.getBoundingClientRect();
-      resolve({
-        left: r.left - col.left,
-        top: r.top - col.top,
-        width: r.width,
-        height: r.height,
-        right: r.right - col.left,
-        bottom: r.bottom - col.top,
-        scrollLeft: el.scrollLeft,
-        scrollTop: el.scrollTop,
-      });
-    };
+    const run = () => resolve(read());
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
     else setTimeout(run, 0);
   });
 }
 
-export function queryRectAll(selector: string, root?: ParentNode | null): Promise<Rect[]> {
-  return new Promise((resolve) => {
-    const run = () => {
-      const col = columnRect();
-      const list = Array.from((root ?? document).querySelectorAll(selector)) as HTMLElement[];
-      resolve(
-        list.map((el) => {
-          const r = el.getBoundingClientRect();
-          return {
-            left: r.left - col.left,
-            top: r.top - col.top,
-            width: r.width,
-            height: r.height,
-            right: r.right - col.left,
-            bottom: r.bottom - col.top,
-            scrollLeft: el.scrollLeft,
-            scrollTop: el.scrollTop,
-          };
-        }),
-      );
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-    else setTimeout(run, 0);
+/** The rectangle of the first match, relative to the app column; null when nothing matches. */
+export function queryRect(selector: string, root?: ParentNode | null): Promise<Rect | null> {
+  return nextFrame(() => {
+    const el = (root ?? document).querySelector(selector) as HTMLElement | null;
+    return el ? rectOf(el) : null;
   });
+}
+
+export function queryRectAll(selector: string, root?: ParentNode | null): Promise<Rect[]> {
+  return nextFrame(() => (Array.from((root ?? document).querySelectorAll(selector)) as HTMLElement[]).map(rectOf));
 }
 
 const MAX_COLUMN = 480;
