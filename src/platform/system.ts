@@ -7,7 +7,7 @@ export const APP_VERSION = '3.1.0';
 export const APP_VERSION_CODE = 3100;
 
 export interface SystemInfo {
-  /** "android", "ios" or "web" */
+  /** "android", "ios" or "web" ("android" in the trial build unless the browser names a phone) */
   platform: string;
   /** the OS name as the runtime gives it: "Android", "iOS", "Web" */
   osName: string;
@@ -18,12 +18,16 @@ export interface SystemInfo {
   pixelRatio: number;
 }
 
+const SIMULATED_PHONE = { platform: 'android', osName: 'Android', osVersion: '13' };
+
 function detectOs(): { platform: string; osName: string; osVersion: string } {
   const ua = globalThis.navigator?.userAgent ?? '';
   const android = /Android\s+([\d.]+)/.exec(ua);
   if (android) return { platform: 'android', osName: 'Android', osVersion: android[1] };
   const ios = /(?:iPhone|iPad|iPod).*?OS\s+([\d_]+)/.exec(ua);
   if (ios) return { platform: 'ios', osName: 'iOS', osVersion: ios[1].replace(/_/g, '.') };
+  // The trial build stands in for the phone: a desktop browser passes for an Android phone there.
+  if (simulated) return { ...SIMULATED_PHONE };
   return { platform: 'web', osName: 'Web', osVersion: '' };
 }
 

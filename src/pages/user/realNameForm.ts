@@ -1,0 +1,42 @@
+// Number layouts of the real-name forms: ID numbers 3-3-4-4-4, card numbers in fours.
+
+/** Blanks before the 4th, 7th, 11th and 15th character. */
+export function layoutIdNumber(bare: string): string {
+  const cuts = [3, 6, 10, 14];
+  let out = '';
+  for (let i = 0; i < bare.length; i++) {
+    if (cuts.includes(i)) out += ' ';
+    out += bare[i];
+  }
+  return out;
+}
+
+/** What typing may put into an ID number: digits, and an X (upper-cased) only as the 18th character. */
+export function filterIdNumber(text: string): string {
+  let kept = '';
+  for (const ch of String(text ?? '')) {
+    if (kept.length >= 18) break;
+    if (ch >= '0' && ch <= '9') kept += ch;
+    else if ((ch === 'X' || ch === 'x') && kept.length === 17) kept += 'X';
+  }
+  return kept;
+}
+
+export function withoutBlanks(text: string): string {
+  return String(text ?? '').replace(/\s+/g, '');
+}
+
+/** A blank after each four digits that a digit follows; no character is dropped. */
+export function groupCardNumber(text: string): string {
+  return withoutBlanks(text).replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
+/** Today's verifications are used up at five. */
+export function verifyLimited(count: unknown): boolean {
+  return Number(count) >= 5;
+}
+
+/** The base64 body of a data address: the part after the first comma. */
+export function dataUrlBody(dataUrl: string): string {
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
