@@ -5,6 +5,8 @@ import appConfig from '@/app.config';
 import App from '@/App';
 import { loadPage } from '@/pages';
 import { setupApp } from '@/bootstrap';
+import StorageUtils from '@/utils/StorageUtils';
 
 startApp({ config: appConfig, app: App, loadPage, setup: setupApp });
-if (simulated) import('@/platform/driver').then((d) => d.exposeDriver());
+// The app's in-memory hand-over values are readable too (browser tests check them).
+if (simulated) import('@/platform/driver').then((d) => d.exposeDriver({ StorageUtils }));

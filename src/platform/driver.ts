@@ -3,15 +3,18 @@ import { uiState } from './ui';
 import { statistics } from './plugins/statistics';
 import { recorded } from './system';
 import { wechatSignInDriver } from './plugins/wechat';
+import { wechatDriver } from './plugins/wechat';
 
 /** In the trial build, browser tests drive the runtime the way a phone's test harness would. */
-export function exposeDriver(): void {
+export function exposeDriver(extra: Record<string, unknown> = {}): void {
   (globalThis as Record<string, unknown>).__katu = {
     router,
     ui: uiState,
     statistics,
     recorded,
     wechatSignIn: wechatSignInDriver,
+    wechat: wechatDriver,
     stack: () => router.getCurrentPages().map((p) => p.route),
+    ...extra,
   };
 }

@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test';
+import { freshStart, navigateTo, SIM, stack } from '../support/e2e';
+
+const DEVICE_INFO = 'osType=ANDROID&appVersion=3.1.0&osVersion=14&packageVersion=3.1.0&imei=e2e&Network=WiFi';
+// 1002's 中国建设银行 card: collection asks for a binding on the channel's page first.
+const CARD_C = '202403150000000013';
+
+type Katu = {
+  StorageUtils: { getPlanNeedReconfirm(): unknown; setWebViewContent(v: unknown): void };
+  wechat: { shares: { scene: string; title: string; href: string }[] };
+  ui: { toastLog: string[] };
+};
+
+async function api(page: Page, path: string, data: unknown, token: string) {
+  // Through the app's own origin, as the app calls it: the simulator builds its page addresses from it.
+  const res = await page.request.post(`/api${path}`, {
+    headers: { AppName: 'KT', DeviceInfo: DEVICE_INFO, Authorization: `Bearer ${token}` },
+    data,
+  });
+  return (await res.json()) as { code: string; message: string; data?: Record<string, string> };
+}
+
+/** A collection order that the server answers with a URL binding ("2012"). */
+async function pendingBinding(page: Page) {
+  const session = await (await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })).json();
+  const token = session.accessToken as string;
+  const advance = await api(page, '/cash/createAdvance', { cardId: CARD_C, cashAmount: '1000', areaCode: '310100' }, token);
+  expect(advance.code).toBe('0');
+  const cashNo = advance.data!.cashNo;
+  const confirm = await api(page, '/cash/confirmAdvance', { cashNo }, token);
+  expect(confirm.code).toBe('2012');
+  expect(confirm.data!.actionType).toBe('URL');
+  return { token, cashNo, action: confirm.data! };
+}
+
+/** Opens the web view page and waits for its slide-in: a tap inside a moving frame lands elsewhere. */
+async function openWebView(page: Page, q: Record<string, string>): Promise<void> {
+  await navigateTo(page, webViewRoute(q));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+function webViewRoute(q: Record<string, string>): string {
+  return `/pages/webView?${Object.entries(q)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')}`;
+}
+
+const planNeedReconfirm = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __katu: Katu }).__katu.StorageUtils.getPlanNeedReconfirm());
+
+test('a channel page ending with the callback returns to the page below, marked for a confirmation again', async ({ page }) => {
+  await freshStart(page, { store: { privacyAgree: true } });
+  const { token, cashNo, action } = await pendingBinding(page);
+  await navigateTo(page, '/pages/user/us');
+  await openWebView(page, { src: action.actionContent, title: action.bindName });
+  await expect.poll(() => stack(page)).toEqual(['pages/index/mall', 'pages/user/us', 'pages/webView']);
+
+  const frame = page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
+  await expect(frame.getByText('银联安全认证').first()).toBeVisible();
+  await expect(page.locator('[data-route="pages/webView"] .my-app-bar-title')).toHaveText(action.bindName);
+  await page.screenshot({ path: 'test-results/webview-channel-bind.png' });
+
+  await frame.getByRole('button', { name: '认证成功' }).click();
+  await expect.poll(() => stack(page)).toEqual(['pages/index/mall', 'pages/user/us']);
+  expect(await planNeedReconfirm(page)).toBe('need');
+  // The channel recorded the binding: the confirmation again goes through.
+  expect((await api(page, '/cash/confirmAdvance', { cashNo }, token)).code).toBe('0');
+});
+
+test('a failed binding shows the channel’s message, then goes back', async ({ page }) => {
+  await freshStart(page, { store: { privacyAgree: true } });
+  const { action } = await pendingBinding(page);
+  await navigateTo(page, '/pages/user/us');
+  await openWebView(page, { src: action.actionContent, title: action.bindName });
+  const frame = page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
+  await frame.getByRole('button', { name: '认证失败' }).click();
+
+  const modal = page.locator('[data-route="pages/webView"] .min-modal');
+  await expect(modal.locator('.min-modal-title')).toHaveText('提示');
+  await expect(modal.locator('.min-modal-content')).toHaveText('银行卡认证未通过，请稍后重试');
+  await expect(modal.locator('.min-modal-cancel')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/webview-channel-fail.png' });
+  await modal.locator('.min-modal-confirm').click();
+  await expect.poll(() => stack(page)).toEqual(['pages/index/mall', 'pages/user/us']);
+  expect(await planNeedReconfirm(page)).toBe('');
+});
+
+test('server HTML runs sandboxed, and its channel page’s callback link is still caught', async ({ page }) => {
+  await freshStart(page, { store: { privacyAgree: true } });
+  const { action } = await pendingBinding(page);
+  const html =
+    '<!doctype html><html><head><meta charset="utf-8"></head><body><h3>银联安全认证</h3>' +
+    `<a id="go" href="${action.actionContent}&from=html">前往认证</a></body></html>`;
+  await navigateTo(page, '/pages/user/us');
+  await page.evaluate((h) => (globalThis as unknown as { __katu: Katu }).__katu.StorageUtils.setWebViewContent(h), html);
+  await openWebView(page, { title: '银联安全认证', useHtmlContent: 'true' });
+
+  const iframe = page.locator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
+  await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  const frame = page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
+  await expect(frame.getByText('前往认证')).toBeVisible();
+  const inner = page.frames().find((f) => f.url() === 'about:srcdoc')!;
+  // Nothing of the app is within its reach.
+  expect(
+    await inner.evaluate(() => {
+      const out: string[] = [];
+      try {
+        out.push(String(parent.document.title));
+      } catch {
+        out.push('no document');
+      }
+      try {
+        out.push(String(localStorage.getItem('katu:accessToken')));
+      } catch {
+        out.push('no storage');
+      }
+      return out;
+    }),
+  ).toEqual(['no document', 'no storage']);
+
+  await frame.getByText('前往认证').click();
+  await expect(frame.getByText('认证编号')).toBeVisible();
+  await frame.getByRole('button', { name: '认证成功' }).click();
+  await expect.poll(() => stack(page)).toEqual(['pages/index/mall', 'pages/user/us']);
+  expect(await planNeedReconfirm(page)).toBe('need');
+});
+
+test('the share menu opens from the bar and from the page, and taps land on the right cells', async ({ page }) => {
+  await freshStart(page, { store: { privacyAgree: true } });
+  await openWebView(page, { src: '/sim/article/card-offer', title: '办卡活动', sharable: 'true' });
+  const frame = page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
+  await expect(frame.getByRole('heading', { name: '新户办卡礼遇' })).toBeVisible();
+
+  const menu = page.locator('[data-overlay="nvImageMenu"]');
+  await page.locator('[data-route="pages/webView"] .my-app-bar-right').click();
+  await expect(menu).toBeVisible();
+  await expect(page.locator('[data-overlay="nvMask"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/webview-share-menu.png' });
+
+  // Friends: the second column of the first row (W 375: v 26.04, s 55, x 22.29).
+  const box = (await menu.boundingBox())!;
+  expect(box.height).toBe(264);
+  const v = (25 / 360) * box.width;
+  const x = (box.width - 2 * v - 4 * 55) / 3;
+  const iconMid = (col: number) => ({ x: v + col * (55 + x) + 27.5, y: v + 55 + 27.5 });
+  await menu.click({ position: iconMid(1) });
+  await expect(menu).toBeHidden();
+  // The page's setShare replaced the share data.
+  expect(await page.evaluate(() => (globalThis as unknown as { __katu: Katu }).__katu.wechat.shares)).toEqual([
+    expect.objectContaining({ scene: 'WXSceneSession', title: '新户办卡礼遇', href: expect.stringContaining('/sim/article/card-offer') }),
+  ]);
+
+  // The page asks for the menu itself; the first column counts as "其他" and shares nothing.
+  await frame.getByRole('button', { name: '分享给好友' }).click();
+  await expect(menu).toBeVisible();
+  await menu.click({ position: iconMid(0) });
+  await expect(menu).toBeVisible();
+  await menu.click({ position: iconMid(2) });
+  await expect(menu).toBeHidden();
+  const shares = await page.evaluate(() => (globalThis as unknown as { __katu: Katu }).__katu.wechat.shares.map((s) => s.scene));
+  expect(shares).toEqual(['WXSceneSession', 'WXSceneTimeline']);
+  const stats = await page.evaluate(() =>
+    (globalThis as unknown as { __katu: { statistics: { events: { attributes: Record<string, string> }[] } } }).__katu.statistics.events.map(
+      (e) => e.attributes['分享至'],
+    ),
+  );
+  expect(stats).toEqual(['微信好友', '其他', '微信朋友圈']);
+
+  // "取消分享" at the bottom, and the back key with the menu open, close only the menu.
+  await page.locator('[data-route="pages/webView"] .my-app-bar-right').click();
+  await menu.click({ position: { x: box.width / 2, y: 264 - 22 } });
+  await expect(menu).toBeHidden();
+  await page.locator('[data-route="pages/webView"] .my-app-bar-right').click();
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  expect(await stack(page)).toEqual(['pages/index/mall', 'pages/webView']);
+});
+
+test('a local agreement page shows in the web view page', async ({ page }) => {
+  await freshStart(page, { store: { privacyAgree: true } });
+  await openWebView(page, { src: '/hybrid/html/agreement.html', title: '用户协议' });
+  const frame = page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
+  await expect(frame.locator('body')).toContainText('岚汐卡途');
+  await expect(page.locator('[data-route="pages/webView"] .my-icon-share')).toHaveCount(0);
+  const frameBox = (await page.locator('[data-route="pages/webView"] [data-webview="commonWebView"]').boundingBox())!;
+  const bar = (await page.locator('[data-route="pages/webView"] .my-app-bar-fixed').boundingBox())!;
+  expect(frameBox.y).toBeCloseTo(bar.y + bar.height, 0);
+  await page.screenshot({ path: 'test-results/webview-agreement.png' });
+});
