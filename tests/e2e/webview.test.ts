@@ -187,3 +187,32 @@ test('a local agreement page shows in the web view page', async ({ page }) => {
   expect(frameBox.y).toBeCloseTo(bar.y + bar.height, 0);
   await page.screenshot({ path: 'test-results/webview-agreement.png' });
 });
+
+test('the token reaches a page under the API base over the bridge, and no other page', async ({ page }) => {
+  await freshStart(page, { store: { privacyAgree: true } });
+  const session = await (await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })).json();
+  await page.evaluate((t) => localStorage.setItem('katu:accessToken', JSON.stringify(t)), session.accessToken as string);
+
+  const launchValues = async () => {
+    const inner = page.frames().find((f) => f !== page.mainFrame())!;
+    return inner.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const bridge = (window as unknown as { KatuBridge?: { onLaunch(fn: (v: unknown) => void): void } }).KatuBridge;
+          bridge?.onLaunch(resolve);
+          setTimeout(() => resolve(null), 800);
+        }),
+    );
+  };
+
+  await openWebView(page, { src: `${new URL(page.url()).origin}/api/article/details/guide-start`, title: '三步开始使用' });
+  const frame = page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
+  await expect(frame.getByRole('heading', { name: '三步开始使用' })).toBeVisible();
+  expect(await launchValues()).toEqual({ accessToken: session.accessToken });
+
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['pages/index/mall']);
+  await openWebView(page, { src: '/sim/article/repay-guide', title: '智能还款' });
+  await expect(frame.getByRole('heading', { name: '三步学会智能还款' })).toBeVisible();
+  expect(await launchValues()).toBeNull();
+});
