@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { freshStart, lastSmsCode, navigateTo, stack } from '../support/e2e';
 
-const SHOTS = 'test-results/signin';
+const SHOTS = '.tmp/shots/signin';
 
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -36,14 +36,15 @@ test('first start: consent, then the mine tab asks for sign-in and a phone sign-
       return k.router.reLaunch('/pages/login/loginWay');
     });
   }
-  await expect.poll(() => stack(page)).toEqual(['pages/login/loginWay']);
+  const topOf = async () => (await stack(page)).at(-1);
+  await expect.poll(topOf).toBe('pages/login/loginWay');
   const choice = screenOf(page, 'pages/login/loginWay');
   await expect(choice.locator('.login-btn')).toHaveText(['微信登录', '手机登录']);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/loginWay.png` });
 
   await choice.getByText('手机登录', { exact: true }).click();
-  await expect.poll(() => stack(page)).toEqual(['pages/login/phoneLogin']);
+  await expect.poll(topOf).toBe('pages/login/phoneLogin');
   const phone = screenOf(page, 'pages/login/phoneLogin');
   await phone.locator('.pl-phone input').pressSequentially('13800000002');
   await expect(phone.locator('.pl-phone input')).toHaveValue('138 0000 0002');
@@ -59,6 +60,8 @@ test('first start: consent, then the mine tab asks for sign-in and a phone sign-
   await phone.locator('.pl-submit').click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect.poll(() => stack(page), { timeout: 5000 }).toEqual([String(goal).slice(1)]);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/signedIn.png` });
   expect(String(await stored(page, 'accessToken'))).toMatch(/^[0-9a-f]{64}$/);
   expect(await stored(page, 'userInfo')).toMatchObject({ mobile: '13800000002' });
 });

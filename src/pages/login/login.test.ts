@@ -6,6 +6,7 @@ import { uiState } from '@/platform/ui';
 import { wechatSignInDriver } from '@/platform/plugins/wechat';
 import StorageUtils from '@/utils/StorageUtils';
 import { releaseCodeGuards } from '@/api/VerificationCodeApi';
+import { placeholderFor } from '@/components/page-placeholder/placeholder';
 
 // Real I/O turns (the simulator's replies) must pass while the app's own timers stay frozen.
 async function drain(): Promise<void> {
@@ -49,8 +50,12 @@ function fieldValue(route: string, selector: string): string {
   return (el(route, `${selector} input`) as HTMLInputElement).value;
 }
 
+// The pages around the sign-in pages stand still here: the tabs and two pushed pages.
+const AROUND = ['pages/index/mall', 'pages/index/home', 'pages/poster/poster', 'pages/index/user', 'pages/user/set', 'pages/user/us'];
+const stills = Object.fromEntries(AROUND.map((r) => [r, placeholderFor(r)]));
+
 async function start(store: Record<string, unknown> = {}): Promise<void> {
-  await mountApp({ store: { privacyAgree: true, ...store } });
+  await mountApp({ store: { privacyAgree: true, ...store }, pages: stills });
   await drain();
 }
 
