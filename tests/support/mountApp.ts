@@ -3,7 +3,7 @@ import { startApp, type StartedApp } from '@/platform/app';
 import appConfig from '@/app.config';
 import App from '@/App';
 import { loadPage } from '@/pages';
-import { setupApp } from '@/bootstrap';
+import { globalTagsReady, setupApp } from '@/bootstrap';
 import { settled } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import StorageUtils from '@/utils/StorageUtils';
@@ -34,6 +34,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<StartedApp> {
     setup: setupApp,
     history: false,
   });
+  await globalTagsReady();
   await current.ready;
   await flush();
   return current;
