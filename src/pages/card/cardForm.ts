@@ -1,0 +1,131 @@
+// What the card pages share: the number layouts, the day choices, the expiry rule, the masked
+// number on screen, and the bank-card recognition with its one-report-per-start guard.
+import { startRecognize, type OcrResult } from '@/platform/plugins/ocr';
+import { readAsDataUrl, releaseFile } from '@/platform/images';
+import { getBankNumber } from '@/utils/Format';
+
+export const BILLING_DAY_PROMPT = '请选择账单日';
+export const REPAYMENT_DAY_PROMPT = '请选择还款日';
+export const THEME_COLOR = '#F8984E';
+export const TIP_ICON = '/static/cash/ic_tip_red.png';
+export const CAMERA_ICON = '/static/card/ic_camera_add.png';
+export const CARD_FRONT_PICTURE = '/static/card/ic_card_front.png';
+export const CARD_BACK_PICTURE = '/static/card/ic_card_back.png';
+
+/** Tip pictures of the expiry and the CVV; the empty text closes them. */
+export type TipPopup = '' | 'ValidDatePop' | 'CVNPop';
+
+export interface DayEntry {
+  label: number;
+  value: number;
+}
+
+/** The days 1 to 31 of the bill-day and repayment-day picker. */
+export function dayEntries(): DayEntry[] {
+  return Array.from({ length: 31 }, (_, i) => ({ label: i + 1, value: i + 1 }));
+}
+
+export function withoutBlanks(text: unknown): string {
+  return String(text ?? '').replace(/\s+/g, '');
+}
+
+/** Blanks removed, then one after each run of four digits that another digit follows; nothing else is dropped. */
+export function formatCard(text: unknown): string {
+  return withoutBlanks(text).replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
+/** The credit-line filter: the first run of characters that are neither digits nor "-" goes. */
+export function filterCreditLine(text: unknown): string {
+  return String(text ?? '').replace(/[^\d-]+/, '');
+}
+
+/**
+ * A day field still holding its prompt (or nothing) is not chosen: a chosen day is a number of
+ * one or two digits, the prompts are longer.
+ */
+export function dayMissing(day: unknown): boolean {
+  const s = day === undefined || day === null ? '' : String(day);
+  return s === '' || s.length > 2;
+}
+
+/**
+ * The expiry MMYY: a month part above 12, or a year part before this year, is refused. Years
+ * only: an expiry in the current year passes whatever its month; too few digits leave a year
+ * part of at most one digit, which fails.
+ */
+export function expiryRefused(validDate: string, now = new Date()): boolean {
+  const month = Number(validDate.slice(0, 2) || 0);
+  const year = Number(validDate.slice(2, 4) || 0);
+  return month > 12 || year < now.getFullYear() % 100;
+}
+
+/** A card number on screen: never more than its last four digits. */
+export function maskedCardNumber(cardNumber: unknown): string {
+  const tail = getBankNumber(cardNumber);
+  return tail ? `**** **** **** ${tail}` : '';
+}
+
+/** The bank's name (or "其他银行") followed by the last four digits. */
+export function bankNameWithTail(bankName: unknown, cardNumber: unknown): string {
+  const name = typeof bankName === 'string' && bankName !== '' ? bankName : '其他银行';
+  const tail = getBankNumber(cardNumber);
+  return tail ? `${name}(${tail})` : name;
+}
+
+export const OCR_REARM_MS = 2000;
+
+/** The recognition state a card page keeps. */
+export interface OcrHost {
+  canClickOCR: boolean;
+  isProcessing: boolean;
+  ocrStartNo: number;
+  ocrTimer: ReturnType<typeof setTimeout> | null;
+}
+
+/**
+ * Starts a bank-card recognition while it is armed. The plugin may report more than once: only
+ * the first report of the latest start reaches `onReport`. 2000 ms after the start the prompt
+ * is armed again.
+ */
+export function startBankCardOcr(host: OcrHost, onReport: (r: OcrResult) => void): boolean {
+  if (!host.canClickOCR) return false;
+  host.canClickOCR = false;
+  const startNo = ++host.ocrStartNo;
+  let reported = false;
+  startRecognize('bankCard', (result) => {
+    if (reported || startNo !== host.ocrStartNo) return;
+    reported = true;
+    if (host.isProcessing) return;
+    host.isProcessing = true;
+    onReport(result);
+  });
+  if (host.ocrTimer) clearTimeout(host.ocrTimer);
+  host.ocrTimer = setTimeout(() => {
+    host.ocrTimer = null;
+    host.canClickOCR = true;
+    host.isProcessing = false;
+  }, OCR_REARM_MS);
+  return true;
+}
+
+/** Leaving the page: reports still under way are dropped and recognition is armed again. */
+export function stopBankCardOcr(host: OcrHost): void {
+  if (host.ocrTimer) clearTimeout(host.ocrTimer);
+  host.ocrTimer = null;
+  host.ocrStartNo++;
+  host.canClickOCR = true;
+  host.isProcessing = false;
+}
+
+/** The photo the plugin left, as the base64 body of its data address; null when it cannot be read. */
+export async function readPhotoBody(filePath: string): Promise<string | null> {
+  if (!filePath) return null;
+  try {
+    const dataUrl = await readAsDataUrl(filePath);
+    return dataUrl.slice(dataUrl.indexOf(',') + 1);
+  } catch {
+    return null;
+  } finally {
+    releaseFile(filePath);
+  }
+}
