@@ -40,12 +40,13 @@ export function issueWxCode(openId?: string, wxName?: string): string {
   return code;
 }
 
-// A stand-in may also make its own codes: "SIMWX_<openId>" names that account.
+// A stand-in may also make its own codes: "SIMWX_<openId>" names that account, and a
+// ".<nonce>" after it makes each authorisation a fresh code, as WeChat's own are.
 function resolveWxCode(code: unknown): WxCode | null {
   if (typeof code !== 'string' || !code) return null;
   let rec = wxCodes.get(code);
   if (!rec) {
-    const m = /^SIMWX_([\w-]{1,64})$/.exec(code);
+    const m = /^SIMWX_([\w-]{1,64})(?:\.[\w-]{1,32})?$/.exec(code);
     if (!m) return null;
     rec = { openId: m[1], wxName: '微信用户' + m[1].slice(-4), state: 'new' };
     wxCodes.set(code, rec);

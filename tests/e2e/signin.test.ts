@@ -99,3 +99,28 @@ test('the other sign-in screens', async ({ page }) => {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/bindPhone.png` });
 });
+
+test('the simulated WeChat road: a new WeChat binds a phone, and the next WeChat sign-in goes straight in', async ({ page }) => {
+  await freshStart(page, { store: { privacyAgree: true, goalUrl: '/pages/index/home', backUrl: '/pages/index/mall' } });
+  await navigateTo(page, '/pages/login/loginWay');
+  const choice = screenOf(page, 'pages/login/loginWay');
+  await choice.getByText('微信登录', { exact: true }).click();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('pages/login/bindPhone');
+
+  const bind = screenOf(page, 'pages/login/bindPhone');
+  await bind.locator('.bp-phone input').pressSequentially('13800000004');
+  await bind.getByText('获取验证码', { exact: true }).click();
+  await bind.locator('.bp-code input').fill(await lastSmsCode(page, '13800000004'));
+  await bind.locator('.bp-submit').click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/index/home']);
+  expect(await stored(page, 'userInfo')).toMatchObject({ userId: '1004' });
+
+  // signed out on this device; the same phone's WeChat now belongs to 1004
+  await page.evaluate(() => localStorage.removeItem('katu:accessToken'));
+  await navigateTo(page, '/pages/login/loginWay');
+  await choice.getByText('微信登录', { exact: true }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/index/home']);
+  expect(String(await stored(page, 'accessToken'))).toMatch(/^[0-9a-f]{64}$/);
+});

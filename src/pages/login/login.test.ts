@@ -6,6 +6,7 @@ import { uiState } from '@/platform/ui';
 import { wechatSignInDriver } from '@/platform/plugins/wechat';
 import StorageUtils from '@/utils/StorageUtils';
 import { releaseCodeGuards } from '@/api/VerificationCodeApi';
+import UserApi from '@/api/UserApi';
 import { placeholderFor } from '@/components/page-placeholder/placeholder';
 
 // Real I/O turns (the simulator's replies) must pass while the app's own timers stay frozen.
@@ -340,7 +341,10 @@ describe('WeChat sign-in', () => {
     await openSignIn();
     await tap('pages/login/loginWay', '.lw-wechat');
     expect(stack()).toEqual(['pages/index/mall', 'pages/login/bindPhone']);
-    expect(top().options.code).toBe('SIMWX_sim-fresh');
+    const code = top().options.code;
+    expect(code).toMatch(/^SIMWX_sim-fresh\./);
+    const wxLogin = ((await sim('/__sim/requests?path=/user/wxLogin')) as unknown as { body: Record<string, string> }[])[0];
+    expect(wxLogin.body.weChatPlatform).toBe('OPEN');
     expect(StorageUtils.getAccessToken()).toBe('');
 
     const BP = 'pages/login/bindPhone';
@@ -349,7 +353,9 @@ describe('WeChat sign-in', () => {
     await tap(BP, '.login-code-btn');
     await type(BP, '.bp-code', await lastSmsCode('13800000003'));
     expect(el(BP, '.bp-submit').classList).not.toContain('login-btn-faint');
+    const sent = vi.spyOn(UserApi, 'wxBindPhone');
     await tap(BP, '.bp-submit');
+    expect(sent.mock.calls[0][0]?.data).toMatchObject({ code, mobile: '13800000003', weChatPlatform: 'OPEN', inviteCode: '' });
     expect(toasts().at(-1)).toBe('登录成功');
     expect(StorageUtils.getUserInfo().userId).toBe('1003');
     await later(2000);

@@ -82,8 +82,8 @@ export const wechatSignInDriver = {
   nextAuthorize: [] as AuthorizeOutcome[],
   /**
    * The WeChat account (open id) that authorises when nothing is scripted; "" means this
-   * device's own account. The code handed out is "SIMWX_" + the open id, which the simulator
-   * maps to that account.
+   * device's own account. The code handed out is "SIMWX_" + the open id + "." + a nonce, which
+   * the simulator maps to that account.
    */
   account: '',
   installedTests: 0,
@@ -127,13 +127,17 @@ export function getOAuthProviders(): Promise<string[]> {
   return Promise.resolve(wechatSignInDriver.services === 'none' ? [] : ['weixin']);
 }
 
+let codeCount = 0;
+
 function authorize(): Promise<{ code: string }> {
   wechatSignInDriver.authorizations++;
   const scripted = wechatSignInDriver.nextAuthorize.shift();
   if (scripted && 'error' in scripted) return Promise.reject({ ...scripted.error });
   if (scripted) return Promise.resolve({ code: scripted.code });
   if (!wechatSignInDriver.installed) return Promise.reject({ code: '-1002', message: '微信未安装' });
-  return Promise.resolve({ code: `SIMWX_${wechatSignInDriver.account || deviceAccount()}` });
+  // a fresh code each time, as WeChat's: the simulator reads the account before the dot
+  const nonce = (++codeCount).toString(36) + Date.now().toString(36);
+  return Promise.resolve({ code: `SIMWX_${wechatSignInDriver.account || deviceAccount()}.${nonce}` });
 }
 
 /** The runtime's OAuth service objects; rejects when they cannot be had. */
