@@ -6,9 +6,9 @@ import { ApiStatus } from '@/api/ApiBase';
 import type { MinModalRef } from '@/components/min-modal/types';
 import ToastUtils from '@/utils/ToastUtils';
 import { groupPhone, showMustUpdate } from '@/utils/signIn';
+import CodeCountdown, { CODE_SENT_TEXT, IDLE_OPTION } from '@/utils/Mixins/CodeCountdown';
 
-export const IDLE_OPTION = '获取验证码';
-const COUNTDOWN_FROM = 60;
+export { IDLE_OPTION };
 const NEW_NUMBER = '2030';
 
 export interface PhoneForm {
@@ -20,13 +20,12 @@ export interface PhoneForm {
 /** The handlers of a phone form kept in the page's data under `formKey`. */
 export function phoneCodeForm(formKey: 'loginForm' | 'bindForm') {
   return defineComponent({
+    mixins: [CodeCountdown],
     data() {
       return {
-        option: IDLE_OPTION,
         notRegister: false,
         displayPhoneNumber: '',
         displayInviteNumber: '',
-        codeTimer: null as ReturnType<typeof setInterval> | null,
       };
     },
     computed: {
@@ -35,9 +34,6 @@ export function phoneCodeForm(formKey: 'loginForm' | 'bindForm') {
         const form = this.codeForm();
         return form.mobile !== '' && form.verifyCode !== '';
       },
-    },
-    onUnload() {
-      this.stopCountdown();
     },
     methods: {
       codeForm(): PhoneForm {
@@ -71,7 +67,7 @@ export function phoneCodeForm(formKey: 'loginForm' | 'bindForm') {
       },
 
       async getVerifyCode() {
-        if (this.option !== IDLE_OPTION) return;
+        if (!this.codeButtonIdle()) return;
         if (!this.phoneChecked()) return;
         let reply;
         try {
@@ -84,7 +80,7 @@ export function phoneCodeForm(formKey: 'loginForm' | 'bindForm') {
         }
         const code = String(reply.code);
         if (code === ApiStatus.SUCCESS || code === NEW_NUMBER) {
-          ToastUtils.showMessage('验证码已发送，请注意查收');
+          ToastUtils.showMessage(CODE_SENT_TEXT);
           this.changeOption();
           if (code === NEW_NUMBER) this.notRegister = true;
         } else if (code === ApiStatus.PRODUCT_MUST_UPDATE) {
@@ -92,25 +88,6 @@ export function phoneCodeForm(formKey: 'loginForm' | 'bindForm') {
         } else {
           ToastUtils.showMessage(reply.message);
         }
-      },
-
-      /** 60 s on the button, one second after the reply down to 1, then idle again. */
-      changeOption() {
-        this.stopCountdown();
-        let n = COUNTDOWN_FROM;
-        this.codeTimer = setInterval(() => {
-          if (n === 0) {
-            this.option = IDLE_OPTION;
-            this.stopCountdown();
-            return;
-          }
-          this.option = `重新发送(${n}s)`;
-          n--;
-        }, 1000);
-      },
-      stopCountdown() {
-        if (this.codeTimer) clearInterval(this.codeTimer);
-        this.codeTimer = null;
       },
 
       /** Checks the typed code with the server; true only when it is right. */
