@@ -1,7 +1,7 @@
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
 import type { AppDefinition, BackFrom, PageQuery, PageStyle } from './types';
 import { callHook } from './lifecycle';
-import { simulated, warn } from '../runtime';
+import { warn } from '../runtime';
 
 export type { PageQuery, PageStyle, BackFrom } from './types';
 
@@ -339,13 +339,6 @@ export function configureRouter(opts: RouterStart): void {
   routerState.activeTab = '';
   queue = Promise.resolve();
   loader = opts.loadPage;
-}
-
-/** The trial build only: makes a test host page routable (browser tests reach it through the driver). */
-export function addRoute(path: string): void {
-  const cfg = routerState.config;
-  if (!simulated || !cfg || cfg.pages.some((p) => p.path === path)) return;
-  cfg.pages.push({ path });
 }
 
 /** Opens the first page of the app definition. */
