@@ -167,7 +167,9 @@ const canvasCodec: ImageCodec = {
     ctx.drawImage(bitmap, 0, 0, width, height);
     bitmap.close();
     const type = blob.type === 'image/png' ? 'image/png' : 'image/jpeg';
-    const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, type, Math.min(Math.max(quality, 0), 100) / 100));
+    const out = await new Promise<Blob | null>((r) =>
+      canvas.toBlob(r, type, Math.min(Math.max(quality, 0), 100) / 100),
+    );
     if (!out) throw imageError(-3, 'compression produced nothing');
     return out;
   },

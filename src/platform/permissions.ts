@@ -15,7 +15,9 @@ export const ANDROID_PERMISSIONS: Record<PermissionKind, string> = {
 };
 
 function kindOf(androidPermission: string): PermissionKind | null {
-  const hit = (Object.keys(ANDROID_PERMISSIONS) as PermissionKind[]).find((k) => ANDROID_PERMISSIONS[k] === androidPermission);
+  const hit = (Object.keys(ANDROID_PERMISSIONS) as PermissionKind[]).find(
+    (k) => ANDROID_PERMISSIONS[k] === androidPermission,
+  );
   return hit ?? null;
 }
 

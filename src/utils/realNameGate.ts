@@ -69,7 +69,11 @@ function text(v: unknown): string {
 function readFields(record: unknown): RealNameFields | null {
   if (!record || typeof record !== 'object') return null;
   const r = record as Record<string, unknown>;
-  return { realNameStatus: text(r.realNameStatus) as UserInfo['realNameStatus'], realNameStage: text(r.realNameStage), failReason: text(r.failReason) };
+  return {
+    realNameStatus: text(r.realNameStatus) as UserInfo['realNameStatus'],
+    realNameStage: text(r.realNameStage),
+    failReason: text(r.failReason),
+  };
 }
 
 /** The decision for an entry on a record (the stored `userInfo` unless given); no side effect. */
@@ -86,7 +90,9 @@ export function decideRealNameGate(entry: GateEntry | GateSetting, record?: unkn
     case 'UNVERIFIED':
       return { kind: 'modal', title: '提示', content: '' };
     case 'VERIFIED':
-      return setting.strength === 'full' && !passedFaceCheck ? { kind: 'modal', title: DEFAULT_TITLE, content: '' } : GO_ON;
+      return setting.strength === 'full' && !passedFaceCheck
+        ? { kind: 'modal', title: DEFAULT_TITLE, content: '' }
+        : GO_ON;
     case 'VERIFYING':
       return { kind: 'toast', text: VERIFYING_TOAST };
     case 'FAILED':
@@ -136,8 +142,12 @@ export function realNameGate(host: RealNameGateHost, entry: GateEntry, record?: 
       showMessage(decision.text);
       return false;
     case 'modal':
-      if (typeof host.bindRealNameInfo === 'function') (host.bindRealNameInfo as (t: string, c: string) => void).call(host, decision.title, decision.content);
-      else openRealNameModal(host, decision.title, decision.content);
+      if (typeof host.bindRealNameInfo === 'function') {
+        const own = host.bindRealNameInfo as (title: string, content: string) => void;
+        own.call(host, decision.title, decision.content);
+      } else {
+        openRealNameModal(host, decision.title, decision.content);
+      }
       return false;
     default:
       return false;

@@ -34,6 +34,8 @@ export interface ScriptedOcr {
   reports?: number;
   /** milliseconds before the first report (default 0) */
   delayMs?: number;
+  /** milliseconds between repeated reports (default 1) */
+  gapMs?: number;
 }
 
 /** The stand-in's controls: scripted results for the next starts, and the starts seen. */
@@ -72,9 +74,15 @@ function complete(partial: Partial<OcrResult>): OcrResult {
   return { statusCode: '0', filePath: '', message: '', ...partial };
 }
 
-function deliver(callback: OcrCallback, result: OcrResult, reports: number, delayMs: number): void {
+function deliver(
+  callback: OcrCallback,
+  result: OcrResult,
+  reports: number,
+  delayMs: number,
+  gapMs = 1,
+): void {
   for (let i = 0; i < Math.max(1, reports); i++) {
-    setTimeout(() => callback({ ...result }), delayMs + i);
+    setTimeout(() => callback({ ...result }), delayMs + i * gapMs);
   }
 }
 
@@ -89,7 +97,11 @@ async function samplePhoto(type: OcrType): Promise<Blob> {
   ctx.fillRect(0, 0, 640, 400);
   ctx.fillStyle = type === 'bankCard' ? '#ffffff' : '#4a5a6a';
   ctx.font = '36px sans-serif';
-  ctx.fillText(type === 'bankCard' ? '示例银行卡' : type === 'IDCardFront' ? '示例身份证 人像面' : '示例身份证 国徽面', 40, 80);
+  ctx.fillText(
+    type === 'bankCard' ? '示例银行卡' : type === 'IDCardFront' ? '示例身份证 人像面' : '示例身份证 国徽面',
+    40,
+    80,
+  );
   ctx.fillRect(40, 300, 560, 8);
   const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.9));
   return blob ?? new Blob([], { type: 'image/jpeg' });
@@ -116,7 +128,10 @@ async function fromSheet(type: OcrType): Promise<OcrResult> {
   const ext = photo.type === 'image/png' ? 'png' : 'jpg';
   const filePath = registerFile(photo, `OCR_${samples}.${ext}`, 'ocr');
   if (answer.button === 'fail') {
-    return complete({ filePath, message: type === 'bankCard' ? '[216631] 银行卡识别错误' : '[216633] 身份证识别错误' });
+    return complete({
+      filePath,
+      message: type === 'bankCard' ? '[216631] 银行卡识别错误' : '[216633] 身份证识别错误',
+    });
   }
   return complete({ statusCode: '1', filePath, ...answer.fields });
 }
@@ -130,7 +145,13 @@ export function startRecognize(type: OcrType, callback: OcrCallback): void {
   ocrDriver.starts.push(type);
   const scripted = ocrDriver.queue.shift();
   if (scripted) {
-    deliver(callback, complete(scripted.result), scripted.reports ?? 1, scripted.delayMs ?? 0);
+    deliver(
+      callback,
+      complete(scripted.result),
+      scripted.reports ?? 1,
+      scripted.delayMs ?? 0,
+      scripted.gapMs,
+    );
     return;
   }
   void fromSheet(type).then((result) => deliver(callback, result, 1, 0));

@@ -60,7 +60,8 @@ async function tellSimulator(verifyToken: string, outcome: VerifyOutcome): Promi
     data: { verifyToken, outcome },
     timeout: 10000,
   });
-  if (!res.ok || res.status !== 200) warn(`simulated check not recorded: ${res.ok ? res.status : res.reason}`, 'platform/plugins/verify.ts');
+  if (!res.ok || res.status !== 200)
+    warn(`simulated check not recorded: ${res.ok ? res.status : res.reason}`, 'platform/plugins/verify.ts');
 }
 
 async function askSheet(): Promise<VerifyOutcome> {
