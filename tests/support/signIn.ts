@@ -2,6 +2,7 @@
 // surface, and a signed-in session without the SMS road.
 import { app } from '../../simulator/app';
 import { setFetch } from '@/platform/http';
+import { maskIdNumber } from '@/utils/mask';
 
 /** Calls the simulator's control surface; POST when a body is given. */
 export async function sim(path: string, body?: unknown): Promise<Record<string, unknown>> {
@@ -40,4 +41,21 @@ export async function lastSmsCode(mobile: string): Promise<string> {
 export async function requestCount(path: string): Promise<number> {
   const list = (await app.request(`/__sim/requests?path=${encodeURIComponent(path)}`)).json();
   return ((await list) as unknown[]).length;
+}
+
+/**
+ * The persistent keys of a signed-in seed user: a token and the user record as the server keeps
+ * it, with `changes` applied to the stored record only (the server's own stays as it is).
+ */
+export async function signedInStore(userId: string, changes: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const users = (await sim('/__sim/users')) as unknown as Record<string, unknown>[];
+  const user = users.find((u) => u.userId === userId);
+  if (!user) throw new Error(`no seed user ${userId}`);
+  const { userId: id, mobile, realName, idCardNumber, realNameStatus, realNameStage, failReason, agentLevel, signStatus, hasBoundWx } = user;
+  // stored as the app stores it: the ID number masked
+  return {
+    accessToken: await sessionFor(userId),
+    privacyAgree: true,
+    userInfo: { userId: id, mobile, realName, idCardNumber: maskIdNumber(idCardNumber), realNameStatus, realNameStage, failReason, agentLevel, signStatus, hasBoundWx, ...changes },
+  };
 }
