@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_H5_WEIXIN_APPID?: string;
   readonly VITE_DOWNLOAD_URL?: string;
   readonly VITE_MALL_GATEWAY_ORIGIN?: string;
+  readonly VITE_UPDATE_PUBLIC_KEY?: string;
   readonly VITE_RUNTIME?: string;
   readonly VITE_OPERATOR_CONTACT?: string;
 }

@@ -89,3 +89,63 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResult> {
     clearTimeout(timer);
   }
 }
+
+/** The bytes of a download, with its status and its expected size (0 when the server named none). */
+export interface DownloadResponse {
+  ok: true;
+  status: number;
+  bytes: Uint8Array;
+}
+
+/**
+ * Fetches an address as bytes through the same transport as the JSON requests, reporting
+ * progress as (received, total) when the reply can be read in pieces.
+ */
+export async function httpDownload(
+  url: string,
+  opts: { timeout?: number; onProgress?: (received: number, total: number) => void; signal?: AbortSignal } = {},
+): Promise<DownloadResponse | HttpFailure> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, opts.timeout ?? 60000);
+  const abort = () => controller.abort();
+  opts.signal?.addEventListener('abort', abort);
+  try {
+    const res = await fetcher(url, { method: 'GET', signal: controller.signal, credentials: 'omit' });
+    const total = Number(res.headers.get('Content-Length')) || 0;
+    const reader = res.body?.getReader();
+    let bytes: Uint8Array;
+    if (!reader) {
+      bytes = new Uint8Array(await res.arrayBuffer());
+    } else {
+      const parts: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parts.push(value);
+        received += value.length;
+        opts.onProgress?.(received, total);
+      }
+      bytes = new Uint8Array(received);
+      let at = 0;
+      for (const p of parts) {
+        bytes.set(p, at);
+        at += p.length;
+      }
+    }
+    return { ok: true, status: res.status, bytes };
+  } catch (e) {
+    return {
+      ok: false,
+      reason: timedOut ? 'timeout' : 'network',
+      message: timedOut ? 'request timed out' : (e as Error).name || 'network error',
+    };
+  } finally {
+    clearTimeout(timer);
+    opts.signal?.removeEventListener('abort', abort);
+  }
+}

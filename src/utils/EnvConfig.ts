@@ -29,6 +29,9 @@ export const DOWNLOAD_URL: string = text(env.VITE_DOWNLOAD_URL);
 /** Origin of the points mall's gateway, whose addresses the mall's web view intercepts. */
 export const MALL_GATEWAY_ORIGIN: string = withoutTrailingSlash(text(env.VITE_MALL_GATEWAY_ORIGIN));
 
-const EnvConfig = { API_ENDPOINT, H5_BASEURL, H5_WEIXIN_APPID, DOWNLOAD_URL, MALL_GATEWAY_ORIGIN };
+/** The operator's update-signing public key (SPKI, base64): only packages it signed are installed. */
+export const UPDATE_PUBLIC_KEY: string = text(env.VITE_UPDATE_PUBLIC_KEY);
+
+const EnvConfig = { API_ENDPOINT, H5_BASEURL, H5_WEIXIN_APPID, DOWNLOAD_URL, MALL_GATEWAY_ORIGIN, UPDATE_PUBLIC_KEY };
 
 export default EnvConfig;
