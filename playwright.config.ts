@@ -13,8 +13,10 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const SIM_PORT = 3100;
-const APP_PORT = 4173;
+// Other ports let a second run share the machine: SIM_PORT=3300 APP_PORT=4373 npm run test:e2e
+const SIM_PORT = Number(process.env.SIM_PORT ?? 3100);
+const APP_PORT = Number(process.env.APP_PORT ?? 4173);
+const serverEnv = { SIMULATOR_PORT: String(SIM_PORT), SIMULATOR_ORIGIN: `http://127.0.0.1:${SIM_PORT}` };
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -43,12 +45,14 @@ export default defineConfig({
     {
       command: 'node_modules/.bin/tsx simulator/server.ts',
       url: `http://127.0.0.1:${SIM_PORT}/__sim/requests`,
+      env: serverEnv,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
     {
       command: `node_modules/.bin/vite preview --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
+      env: serverEnv,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },

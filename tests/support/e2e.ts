@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const SIM = 'http://127.0.0.1:3100';
+export const SIM = `http://127.0.0.1:${process.env.SIM_PORT ?? 3100}`;
 
 /** A fresh server state and a fresh app, as a first start on a new phone. */
 export async function freshStart(page: Page, opts: { store?: Record<string, unknown> } = {}): Promise<void> {
@@ -30,4 +30,25 @@ export async function lastSmsCode(page: Page, mobile: string): Promise<string> {
   const r = await page.request.get(`${SIM}/__sim/sms?mobile=${mobile}`);
   const body = (await r.json()) as { code?: string };
   return body.code ?? '';
+}
+
+/** A fresh start signed in as a seed user: a server session without SMS and the user record stored. */
+export async function signedInStart(page: Page, userId: string, store: Record<string, unknown> = {}): Promise<void> {
+  await freshStart(page, { store: { privacyAgree: true } });
+  const { accessToken } = (await (await page.request.post(`${SIM}/__sim/session`, { data: { userId } })).json()) as {
+    accessToken: string;
+  };
+  const users = (await (await page.request.get(`${SIM}/__sim/users`)).json()) as Record<string, unknown>[];
+  const user = users.find((u) => u.userId === userId);
+  if (!user) throw new Error(`no seed user ${userId}`);
+  const { mobile, realName, idCardNumber, realNameStatus, realNameStage, failReason, agentLevel, signStatus, hasBoundWx } = user;
+  // as the app stores it: only the ends of the ID number
+  const id = String(idCardNumber ?? '');
+  const masked = id.length > 7 ? id.slice(0, 3) + '*'.repeat(id.length - 7) + id.slice(-4) : id;
+  const userInfo = { userId, mobile, realName, idCardNumber: masked, realNameStatus, realNameStage, failReason, agentLevel, signStatus, hasBoundWx };
+  await page.evaluate((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`katu:${k}`, JSON.stringify(v));
+  }, { ...store, accessToken, userInfo });
+  await page.reload();
+  await expect(page.locator('.tab-bar')).toBeVisible();
 }
