@@ -7,6 +7,7 @@ import { globalTagsReady, setupApp } from '@/bootstrap';
 import { settled } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import StorageUtils from '@/utils/StorageUtils';
+import { resetMallTab } from '@/pages/index/mallTab';
 import type { AppDefinition } from '@/platform/router/types';
 
 export interface MountOptions {
@@ -24,6 +25,8 @@ export async function mountApp(opts: MountOptions = {}): Promise<StartedApp> {
   unmountApp();
   storage.clear();
   StorageUtils.resetMemory();
+  // what the mall tab keeps for a run starts afresh, as in a new process
+  resetMallTab();
   for (const [k, v] of Object.entries(opts.store ?? {})) storage.set(k, v);
   document.body.innerHTML = '<div id="app"></div>';
   const pages = opts.pages;
