@@ -152,8 +152,36 @@ async function handleApi(c: Context) {
   });
   if (requestLog.length > MAX_LOG) requestLog.splice(0, requestLog.length - MAX_LOG);
 
-  if (script?.delayMs) await sleep(script.delayMs);
+  // A delay alone lets the operation run at once and holds back only its reply, as a slow network
+  // would: the server's state follows the order of the requests, the client sees the replies late.
+  const delayOnly =
+    !!script?.delayMs &&
+    script.code === undefined &&
+    script.data === undefined &&
+    script.message === undefined &&
+    (script.status === undefined || script.status === 200) &&
+    (script.malformed === undefined || script.malformed === false);
+  if (script?.delayMs && !delayOnly) await sleep(script.delayMs);
+  const res = await answerApi(c, { method, path, url, headers, query, body, bodyBroken, device, script });
+  if (delayOnly) await sleep(script!.delayMs!);
+  return res;
+}
 
+async function answerApi(
+  c: Context,
+  req: {
+    method: string;
+    path: string;
+    url: URL;
+    headers: Record<string, string>;
+    query: Record<string, string>;
+    body: Record<string, any>;
+    bodyBroken: boolean;
+    device: Record<string, string> | null;
+    script: Script | undefined;
+  },
+) {
+  const { method, path, url, headers, query, body, bodyBroken, device, script } = req;
   if (headers['appname'] !== 'KT') return envelope(c, fail('1008', '非法请求：缺少应用标识'));
   if (!device) return envelope(c, fail('1008', '非法请求：设备信息缺失或格式错误'));
 
