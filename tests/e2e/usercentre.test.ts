@@ -12,16 +12,10 @@ async function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-/** Opens a user-centre page from its row on the mine tab; by route while the mine tab has no such row. */
+/** Opens a user-centre page from its row on the mine tab. */
 async function fromMineTab(page: Page, rowText: string, route: string) {
   await page.locator('.tab-bar-item', { hasText: '我的' }).click();
-  const row = screenOf(page, 'pages/index/user').getByText(rowText, { exact: true });
-  try {
-    await row.first().waitFor({ state: 'visible', timeout: 3000 });
-    await row.first().click();
-  } catch {
-    await navigateTo(page, `/${route}`);
-  }
+  await screenOf(page, 'pages/index/user').getByText(rowText, { exact: true }).first().click();
   await expect.poll(() => topOf(page)).toBe(route);
   await page.waitForTimeout(400);
 }
@@ -98,10 +92,8 @@ test('settings: change the mobile number through both steps, then sign out', asy
   await expect.poll(() => stored(page, 'accessToken')).toBe('');
   expect(await stored(page, 'userInfo')).toBe('');
   expect(await stored(page, 'privacyAgree')).toBe(true);
-  // the mine tab, shown without a token, relaunches the sign-in choice (a stand-in tab stays put)
-  await page.waitForTimeout(500);
-  const mineBuilt = (await screenOf(page, 'pages/index/user').locator('.page-placeholder').count()) === 0;
-  await expect.poll(() => stack(page)).toEqual([mineBuilt ? 'pages/login/loginWay' : 'pages/index/user']);
+  // the mine tab, shown without a token, relaunches the sign-in choice
+  await expect.poll(() => stack(page)).toEqual(['pages/login/loginWay']);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/signedOut.png` });
 });
