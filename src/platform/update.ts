@@ -46,9 +46,12 @@ export const updateDriver = reactive({
   installs: [] as string[],
   /** the next install answers with an error */
   failNextInstall: false,
+  /** every verification's outcome, oldest first */
+  verifications: [] as boolean[],
   reset(): void {
     files.clear();
     this.installs.splice(0);
+    this.verifications.splice(0);
     this.failNextInstall = false;
   },
 });
@@ -190,6 +193,12 @@ function packageVersion(bytes: Uint8Array): string {
  * the public key (SPKI, base64), and the package names the expected version.
  */
 export async function verifyPackage(filename: string, opts: { publicKey: string; versionName: string }): Promise<boolean> {
+  const good = await checkPackage(filename, opts);
+  updateDriver.verifications.push(good);
+  return good;
+}
+
+async function checkPackage(filename: string, opts: { publicKey: string; versionName: string }): Promise<boolean> {
   const file = files.get(filename);
   if (!file) return false;
   const subtle = globalThis.crypto?.subtle;
