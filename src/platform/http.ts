@@ -103,7 +103,11 @@ export interface DownloadResponse {
  */
 export async function httpDownload(
   url: string,
-  opts: { timeout?: number; onProgress?: (received: number, total: number) => void; signal?: AbortSignal } = {},
+  opts: {
+    timeout?: number;
+    onProgress?: (received: number, total: number) => void;
+    signal?: AbortSignal;
+  } = {},
 ): Promise<DownloadResponse | HttpFailure> {
   const controller = new AbortController();
   let timedOut = false;

@@ -178,7 +178,11 @@ function base64Bytes(text: string): Uint8Array | null {
 function packageVersion(bytes: Uint8Array): string {
   try {
     const record: unknown = JSON.parse(new TextDecoder().decode(bytes));
-    if (record && typeof record === 'object' && typeof (record as { version?: unknown }).version === 'string') {
+    if (
+      record &&
+      typeof record === 'object' &&
+      typeof (record as { version?: unknown }).version === 'string'
+    ) {
       return (record as { version: string }).version;
     }
   } catch {
@@ -192,13 +196,19 @@ function packageVersion(bytes: Uint8Array): string {
  * signature (raw r‖s, base64, at the package address + ".sig") over its bytes verifies against
  * the public key (SPKI, base64), and the package names the expected version.
  */
-export async function verifyPackage(filename: string, opts: { publicKey: string; versionName: string }): Promise<boolean> {
+export async function verifyPackage(
+  filename: string,
+  opts: { publicKey: string; versionName: string },
+): Promise<boolean> {
   const good = await checkPackage(filename, opts);
   updateDriver.verifications.push(good);
   return good;
 }
 
-async function checkPackage(filename: string, opts: { publicKey: string; versionName: string }): Promise<boolean> {
+async function checkPackage(
+  filename: string,
+  opts: { publicKey: string; versionName: string },
+): Promise<boolean> {
   const file = files.get(filename);
   if (!file) return false;
   const subtle = globalThis.crypto?.subtle;
@@ -221,8 +231,19 @@ async function checkPackage(filename: string, opts: { publicKey: string; version
   const signature = base64Bytes(new TextDecoder().decode(sigReply.bytes));
   if (!signature) return false;
   try {
-    const key = await subtle.importKey('spki', keyBytes as BufferSource, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify']);
-    const good = await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, signature as BufferSource, file.bytes as BufferSource);
+    const key = await subtle.importKey(
+      'spki',
+      keyBytes as BufferSource,
+      { name: 'ECDSA', namedCurve: 'P-256' },
+      false,
+      ['verify'],
+    );
+    const good = await subtle.verify(
+      { name: 'ECDSA', hash: 'SHA-256' },
+      key,
+      signature as BufferSource,
+      file.bytes as BufferSource,
+    );
     if (!good) log('update refused: the signature does not match', WHERE);
     return good;
   } catch (e) {
@@ -240,7 +261,11 @@ export interface InstallError {
  * "Installs" a downloaded package: the web build records it and answers; the new resources
  * take effect when the app restarts (a reload). The file's contents are never evaluated.
  */
-export function installPackage(filename: string, onSuccess: () => void, onError: (e: InstallError) => void): void {
+export function installPackage(
+  filename: string,
+  onSuccess: () => void,
+  onError: (e: InstallError) => void,
+): void {
   setTimeout(() => {
     if (!files.has(filename)) {
       onError({ code: -1, message: 'file not found' });

@@ -1,6 +1,13 @@
 // App updates: the silent road of the version check (download, verify, install, then the
 // restart rule of the app object) and the same steps run by the upgrade popup with progress.
-import { createDownload, DownloadState, installPackage, verifyPackage, type DownloadTask, type InstallError } from '@/platform/update';
+import {
+  createDownload,
+  DownloadState,
+  installPackage,
+  verifyPackage,
+  type DownloadTask,
+  type InstallError,
+} from '@/platform/update';
 import { log } from '@/platform/runtime';
 import type { UpgradeParams } from '@/api/records';
 import { UPDATE_PUBLIC_KEY } from './EnvConfig';
@@ -8,7 +15,14 @@ import StorageUtils from './StorageUtils';
 
 const WHERE = 'utils/appUpdate.ts';
 
-export const UPGRADE_FIELDS = ['upgradeType', 'updateUrl', 'iosUpdateUrl', 'wgtUrl', 'updateNotice', 'versionName'] as const;
+export const UPGRADE_FIELDS = [
+  'upgradeType',
+  'updateUrl',
+  'iosUpdateUrl',
+  'wgtUrl',
+  'updateNotice',
+  'versionName',
+] as const;
 
 export function emptyUpgradeParams(): UpgradeParams {
   return { upgradeType: '', updateUrl: '', iosUpdateUrl: '', wgtUrl: '', updateNotice: '', versionName: '' };
@@ -118,7 +132,8 @@ export function downloadAndInstall(params: UpgradeParams, onProgress: (percent: 
       });
     });
     task.addEventListener('statechanged', (t) => {
-      if (t.state === DownloadState.RECEIVING && t.totalSize > 0) onProgress(Math.min(99, Math.floor((t.downloadedSize / t.totalSize) * 100)));
+      if (t.state === DownloadState.RECEIVING && t.totalSize > 0)
+        onProgress(Math.min(99, Math.floor((t.downloadedSize / t.totalSize) * 100)));
     });
     task.start();
   });

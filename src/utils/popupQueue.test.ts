@@ -88,7 +88,13 @@ describe('which popup opens', () => {
     ['a new release wins over everything', '1001', true, {}, 'pages/popup/appUpgradePopup'],
     ['without a release the advert comes next', '1001', false, {}, 'pages/popup/advertPopup'],
     ['then the coupon gift', '1001', false, ADVERT_SEEN, 'pages/popup/couponPopup'],
-    ['then the important message', '1001', false, { ...ADVERT_SEEN, UserCoupon: '1001' }, 'pages/popup/messageDialog'],
+    [
+      'then the important message',
+      '1001',
+      false,
+      { ...ADVERT_SEEN, UserCoupon: '1001' },
+      'pages/popup/messageDialog',
+    ],
     ['nothing left', '1003', false, ADVERT_SEEN, MALL],
     ['a signed-out user gets at most the upgrade and the advert', '', false, ADVERT_SEEN, MALL],
   ])('%s', async (_name, userId, release, store, route) => {
@@ -102,10 +108,23 @@ describe('which popup opens', () => {
     await sim('/__sim/version', { versionName: '3.2.0', updateNotice: '1. 更快\n2. 满100%减' });
     await start(ADVERT_SEEN);
     const record = JSON.parse(top().options.upgradeParams);
-    expect(record).toMatchObject({ upgradeType: 'NORMAL', versionName: '3.2.0', updateNotice: '1. 更快\n2. 满100%减' });
-    expect(Object.keys(record).sort()).toEqual(['iosUpdateUrl', 'updateNotice', 'updateUrl', 'upgradeType', 'versionName', 'wgtUrl']);
+    expect(record).toMatchObject({
+      upgradeType: 'NORMAL',
+      versionName: '3.2.0',
+      updateNotice: '1. 更快\n2. 满100%减',
+    });
+    expect(Object.keys(record).sort()).toEqual([
+      'iosUpdateUrl',
+      'updateNotice',
+      'updateUrl',
+      'upgradeType',
+      'versionName',
+      'wgtUrl',
+    ]);
     expect(StorageUtils.get('upgradeParams')).toEqual(record);
-    expect(document.querySelector('[data-route="pages/popup/appUpgradePopup"] .up-notice')?.textContent).toBe('1. 更快\n2. 满100%减');
+    expect(document.querySelector('[data-route="pages/popup/appUpgradePopup"] .up-notice')?.textContent).toBe(
+      '1. 更快\n2. 满100%减',
+    );
   });
 
   test('a coupon entry that loses to the upgrade is not offered again for that user', async () => {
@@ -259,7 +278,9 @@ describe('the silent update', () => {
 
     // the next check sends the downloaded version and installs nothing again
     await nextQueue();
-    const checks = (await sim('/__sim/requests?path=/version/checkVersion')) as unknown as { query: Record<string, string> }[];
+    const checks = (await sim('/__sim/requests?path=/version/checkVersion')) as unknown as {
+      query: Record<string, string>;
+    }[];
     expect(checks.at(-1)!.query.versionName).toBe('3.2.0');
     expect(updateDriver.installs).toHaveLength(1);
 
@@ -280,8 +301,15 @@ describe('the silent update', () => {
   });
 
   test.each([
-    ['a tampered package', (path: string, b: Uint8Array) => (path.endsWith('.wgt') ? b.map((x, i) => (i === 3 ? x ^ 1 : x)) : b)],
-    ['a package that names another version', (path: string, b: Uint8Array) => (path.endsWith('.wgt') ? new TextEncoder().encode('{"version":"9.9.9"}') : b)],
+    [
+      'a tampered package',
+      (path: string, b: Uint8Array) => (path.endsWith('.wgt') ? b.map((x, i) => (i === 3 ? x ^ 1 : x)) : b),
+    ],
+    [
+      'a package that names another version',
+      (path: string, b: Uint8Array) =>
+        path.endsWith('.wgt') ? new TextEncoder().encode('{"version":"9.9.9"}') : b,
+    ],
     ['a missing signature', (path: string, b: Uint8Array) => (path.endsWith('.sig') ? new Uint8Array() : b)],
   ])('%s is dropped and never installed', async (_name, change) => {
     tamper = change;

@@ -65,7 +65,9 @@ export function isToday(time: unknown): boolean {
   if (!Number.isFinite(t)) return false;
   const d = new Date(t);
   const now = new Date();
-  return d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
+  return (
+    d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate()
+  );
 }
 
 function nothingStored(v: unknown): boolean {
@@ -73,7 +75,11 @@ function nothingStored(v: unknown): boolean {
 }
 
 /** Whether a popup advert may show now, by its rule against the time it last showed. */
-export function keepAdvert(advert: Pick<Advert, 'antiInterferenceRule'>, shownAt: unknown, launchTime: unknown): boolean {
+export function keepAdvert(
+  advert: Pick<Advert, 'antiInterferenceRule'>,
+  shownAt: unknown,
+  launchTime: unknown,
+): boolean {
   const none = nothingStored(shownAt);
   switch (advert.antiInterferenceRule) {
     case 'ON_LOAD':
@@ -106,14 +112,20 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
   host.popupList = [];
 
   const versionAsk = VersionApi.checkVersion({
-    data: { versionName: StorageUtils.getDownloadVersionNo() || runningVersion(), osType: VirUtils.clientInfo.osType },
+    data: {
+      versionName: StorageUtils.getDownloadVersionNo() || runningVersion(),
+      osType: VirUtils.clientInfo.osType,
+    },
   }).then((reply) => {
     if (!current() || reply.code !== ApiStatus.SUCCESS) return;
     if (hasData(reply.data)) {
       host.upgradeParams = copyUpgradeParams(reply.data);
       StorageUtils.set('upgradeParams', { ...host.upgradeParams });
       if (host.upgradeParams.upgradeType !== 'SILENT') {
-        add(host, { path: withRecord('/pages/popup/appUpgradePopup', 'upgradeParams', host.upgradeParams), order: 2 });
+        add(host, {
+          path: withRecord('/pages/popup/appUpgradePopup', 'upgradeParams', host.upgradeParams),
+          order: 2,
+        });
       } else {
         upgrade(host.upgradeParams);
       }
@@ -137,7 +149,8 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
     host.popupList = [];
     const launchTime = StorageUtils.get('launchTime');
     for (const advert of Array.isArray(reply.data) ? reply.data : []) {
-      if (keepAdvert(advert, StorageUtils.get(ADVERT_KEY_PREFIX + advert.advertId), launchTime)) host.popupList.push(advert);
+      if (keepAdvert(advert, StorageUtils.get(ADVERT_KEY_PREFIX + advert.advertId), launchTime))
+        host.popupList.push(advert);
     }
     if (host.popupList.length > 0) {
       StorageUtils.set('advertPopupList', host.popupList);

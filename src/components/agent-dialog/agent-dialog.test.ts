@@ -50,7 +50,12 @@ describe('agent-dialog', () => {
 
   test('confirm reports once, closes, and the options return to their defaults 300 ms later', async () => {
     const results: AgentDialogResult[] = [];
-    const d = open({ content: '确认提交？', confirmText: '提交', modalID: 'apply', success: (r) => results.push(r) });
+    const d = open({
+      content: '确认提交？',
+      confirmText: '提交',
+      modalID: 'apply',
+      success: (r) => results.push(r),
+    });
     await nextTick();
     await d.find('.agent-dialog-confirm').trigger('click');
     expect(results).toEqual([{ modalID: 'apply', id: 'confirm', cancel: false, confirm: true }]);

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, requestCount, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
+import {
+  leaveSimulator,
+  requestCount,
+  signedInStore,
+  sim,
+  useSimulator,
+} from '../../../tests/support/signIn';
 import { all, drain, has, later, stack, tap } from '../../../tests/support/page';
 import { getCurrentPages, navigateBack, navigateTo, pullDown, switchTab } from '@/platform/router';
 import { getOverlayView, overlayState } from '@/platform/overlay';
@@ -11,7 +17,11 @@ import StorageUtils from '@/utils/StorageUtils';
 const HOME = 'pages/index/home';
 const QUIET = { privacyAgree: true, advertPopup_301: Date.now() };
 const top = () => getCurrentPages().at(-1)!;
-const vm = () => getCurrentPages().find((p) => p.route === HOME)!.$vm as unknown as { hadNewMaterial: boolean; hadNewMessage: boolean };
+const vm = () =>
+  getCurrentPages().find((p) => p.route === HOME)!.$vm as unknown as {
+    hadNewMaterial: boolean;
+    hadNewMessage: boolean;
+  };
 
 /** The app started on the mall tab, then the discover tab, 500 ms after it is ready, refreshed itself. */
 async function openHome(store: Record<string, unknown> = {}): Promise<void> {
@@ -22,7 +32,8 @@ async function openHome(store: Record<string, unknown> = {}): Promise<void> {
   await later(500);
 }
 
-const grid = (text: string) => `.home-grid-item:nth-child(${['升级会员', '新手教程', '我的消息'].indexOf(text) + 1})`;
+const grid = (text: string) =>
+  `.home-grid-item:nth-child(${['升级会员', '新手教程', '我的消息'].indexOf(text) + 1})`;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -67,7 +78,11 @@ describe('content', () => {
     await openHome();
     all(HOME, '.home-advert')[0].click();
     await drain();
-    expect(statistics.events.at(-1)).toEqual({ eventId: 'advertClick', label: '广告点击', attributes: { 广告标题: '收款费率低至0.55%', 广告位: '底部广告' } });
+    expect(statistics.events.at(-1)).toEqual({
+      eventId: 'advertClick',
+      label: '广告点击',
+      attributes: { 广告标题: '收款费率低至0.55%', 广告位: '底部广告' },
+    });
     expect(top().route).toBe('pages/webView');
     expect(top().options).toMatchObject({ title: '收款费率低至0.55%', sharable: 'true' });
     await navigateBack();
@@ -85,7 +100,10 @@ describe('content', () => {
     // the second banner of the seed needs a signed-in user
     all(HOME, '.home-banner-swipe .van-swipe-item')[1].click();
     await drain();
-    expect(statistics.events.at(-1)?.attributes).toEqual({ 广告标题: '邀请好友 赢现金奖励', 广告位: 'banner页' });
+    expect(statistics.events.at(-1)?.attributes).toEqual({
+      广告标题: '邀请好友 赢现金奖励',
+      广告位: 'banner页',
+    });
     expect(top().route).toBe('pages/login/loginWay');
     expect(StorageUtils.getGoalUrl()).toMatch(/^\/pages\/webView\?src=/);
   });
@@ -132,7 +150,11 @@ describe('grid entries and the mask', () => {
   });
 
   test('no dot while nothing is unread (a count of "0" as text)', async () => {
-    await sim('/__sim/next', { operation: '/message/getImportantMessage', code: '0', data: { notReadCount: '0', title: '' } });
+    await sim('/__sim/next', {
+      operation: '/message/getImportantMessage',
+      code: '0',
+      data: { notReadCount: '0', title: '' },
+    });
     await openHome(await signedInStore('1003'));
     expect(vm().hadNewMessage).toBe(false);
     expect(has(HOME, '.home-dot')).toBe(false);

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, requestCount, sessionFor, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
+import {
+  leaveSimulator,
+  requestCount,
+  sessionFor,
+  signedInStore,
+  sim,
+  useSimulator,
+} from '../../../tests/support/signIn';
 import { drain, later, stack } from '../../../tests/support/page';
 import { webviewDriver as driver } from '@/platform/webview/driver';
 import { getOverlayView, overlayState } from '@/platform/overlay';
@@ -106,7 +113,9 @@ describe('gateway addresses', () => {
     StorageUtils.setAccessToken(await sessionFor('1003'));
     await navigateBack();
     await later(300);
-    const requests = (await sim('/__sim/requests?path=/integralMall/loginMall')) as unknown as { query: Record<string, string> }[];
+    const requests = (await sim('/__sim/requests?path=/integralMall/loginMall')) as unknown as {
+      query: Record<string, string>;
+    }[];
     expect(requests.at(-1)!.query.redirect).toBe(goods);
     expect(loadedUrls().at(-1)).toMatch(/\/sim\/mall\/goods\?id=g3&t=\w+/);
     // used once: the next quiet show away from the index asks nothing
@@ -123,7 +132,9 @@ describe('gateway addresses', () => {
     await mallNavigates(`${location.origin}/sim/mall/goods?id=g1`);
     await mallNavigates(`${GATEWAY}/gateWay/login`);
     expect(stack()).toEqual([MALL]);
-    expect((getCurrentPages()[0].$vm as unknown as { tempSrc: string }).tempSrc).toContain('/sim/mall/goods?id=g1');
+    expect((getCurrentPages()[0].$vm as unknown as { tempSrc: string }).tempSrc).toContain(
+      '/sim/mall/goods?id=g1',
+    );
   });
 
   test('within 1000 ms only the first gateway address acts; a pay address without orderNo only closes the gate', async () => {
@@ -143,7 +154,11 @@ describe('gateway addresses', () => {
     await mallNavigates(`${GATEWAY}/gateWay/pay?orderNo=${orderNo}`);
     const top = getCurrentPages().at(-1)!;
     expect(top.route).toBe('pages/cashier/OfficialPayment');
-    expect(top.options).toEqual({ orderNo, goodCost: '12.30', availableAmount: expect.stringMatching(/^\d+\.\d{2}$/) });
+    expect(top.options).toEqual({
+      orderNo,
+      goodCost: '12.30',
+      availableAmount: expect.stringMatching(/^\d+\.\d{2}$/),
+    });
     const returnAddress = `/sim/mall/order/${orderNo}`;
     expect(StorageUtils.getOfficialReturnUrl()).toContain(returnAddress);
 
@@ -172,7 +187,10 @@ describe('gateway addresses', () => {
   test.each([
     ['a failed order ask', { operation: '/order/getOrderInfo', status: 500 }],
     ['another code for the order', { operation: '/order/getOrderInfo', code: '1006', message: '订单不存在' }],
-    ['a zero balance sent as a number', { operation: '/order/getWalletBalance', code: '0', data: { walletBalance: 0 } }],
+    [
+      'a zero balance sent as a number',
+      { operation: '/order/getWalletBalance', code: '0', data: { walletBalance: 0 } },
+    ],
     ['an empty balance', { operation: '/order/getWalletBalance', code: '0', data: { walletBalance: '' } }],
   ])('%s gives "请重试" and opens nothing', async (_name, script) => {
     await start({ ...(await signedInStore('1003')), ...QUIET });
@@ -189,7 +207,11 @@ describe('gateway addresses', () => {
   test('a balance sent as the text "0" passes', async () => {
     await start({ ...(await signedInStore('1003')), ...QUIET });
     const { orderNo } = await sim('/__sim/mallOrder', { userId: '1003' });
-    await sim('/__sim/next', { operation: '/order/getWalletBalance', code: '0', data: { walletBalance: '0' } });
+    await sim('/__sim/next', {
+      operation: '/order/getWalletBalance',
+      code: '0',
+      data: { walletBalance: '0' },
+    });
     await mallNavigates(`${GATEWAY}/gateWay/pay?orderNo=${orderNo}`);
     await drain();
     expect(getCurrentPages().at(-1)!.options.availableAmount).toBe('0');
@@ -222,10 +244,28 @@ describe('the sign-in mask', () => {
   test.each([
     ['x = 0', () => 0, '', [MALL], '/pages/index/mall'],
     ['the first quarter', () => 1, '/pages/index/mall', [MALL], '/pages/index/mall'],
-    ['just below the second quarter', (w: number) => w - 0.5, '/pages/index/mall', [MALL], '/pages/index/mall'],
+    [
+      'just below the second quarter',
+      (w: number) => w - 0.5,
+      '/pages/index/mall',
+      [MALL],
+      '/pages/index/mall',
+    ],
     ['the second quarter', (w: number) => w, '/pages/index/home', ['pages/index/home'], '/pages/index/home'],
-    ['the third quarter', (w: number) => 2 * w, '/pages/poster/poster', [MALL, 'pages/login/loginWay'], '/pages/index/mall'],
-    ['the fourth quarter', (w: number) => 3 * w, '/pages/index/user', [MALL, 'pages/login/loginWay'], '/pages/index/mall'],
+    [
+      'the third quarter',
+      (w: number) => 2 * w,
+      '/pages/poster/poster',
+      [MALL, 'pages/login/loginWay'],
+      '/pages/index/mall',
+    ],
+    [
+      'the fourth quarter',
+      (w: number) => 3 * w,
+      '/pages/index/user',
+      [MALL, 'pages/login/loginWay'],
+      '/pages/index/mall',
+    ],
     ['the right edge', (w: number) => 4 * w, '', [MALL], '/pages/index/mall'],
   ])('a tap at %s', async (_name, at, goal, pages, back) => {
     await start(QUIET);

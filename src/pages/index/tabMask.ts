@@ -31,7 +31,11 @@ export function tabView(id: MaskId, flag: unknown): void {
     return;
   }
   if (getOverlayView(id)) return;
-  const view = createOverlayView(id, { bottom: 0, left: 0, width: '100%', height: MASK_HEIGHT }, { background: 'transparent' });
+  const view = createOverlayView(
+    id,
+    { bottom: 0, left: 0, width: '100%', height: MASK_HEIGHT },
+    { background: 'transparent' },
+  );
   view.addEventListener('click', (e) => tabClick(id, e));
   view.show();
 }

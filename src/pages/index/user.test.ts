@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, requestCount, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
+import {
+  leaveSimulator,
+  requestCount,
+  signedInStore,
+  sim,
+  useSimulator,
+} from '../../../tests/support/signIn';
 import { all, answerModal, drain, el, has, modalOf, stack, tap, textOf } from '../../../tests/support/page';
 import { getCurrentPages, switchTab } from '@/platform/router';
 import { overlayState } from '@/platform/overlay';
@@ -11,10 +17,17 @@ import StorageUtils from '@/utils/StorageUtils';
 
 const USER = 'pages/index/user';
 const toasts = () => uiState.toastLog;
-const rows = () => all(USER, '.user-card').map((card) => Array.from(card.querySelectorAll('.user-row-label')).map((l) => l.textContent));
+const rows = () =>
+  all(USER, '.user-card').map((card) =>
+    Array.from(card.querySelectorAll('.user-row-label')).map((l) => l.textContent),
+  );
 const top = () => getCurrentPages().at(-1)!;
 
-async function openMine(userId: string, store: Record<string, unknown> = {}, record?: Record<string, unknown>): Promise<void> {
+async function openMine(
+  userId: string,
+  store: Record<string, unknown> = {},
+  record?: Record<string, unknown>,
+): Promise<void> {
   await mountApp({ store: { ...(await signedInStore(userId)), advertPopup_301: Date.now(), ...store } });
   await drain();
   if (record) {
@@ -49,7 +62,11 @@ describe('the screen', () => {
     expect(el(USER, '.user-avatar').getAttribute('src')).toBe('/static/user/avatar/user_agent1.png');
     expect(textOf(USER, '.user-pill-verify')).toBe('已实名');
     expect(textOf(USER, '.user-pill-upgrade')).toBe('已升级');
-    expect(rows()).toEqual([['余额', '卡包', '金币', '团队', '现金券', '积分'], ['推广素材'], ['联系我们', '我的设置']]);
+    expect(rows()).toEqual([
+      ['余额', '卡包', '金币', '团队', '现金券', '积分'],
+      ['推广素材'],
+      ['联系我们', '我的设置'],
+    ]);
     expect(textOf(USER, '[data-row="bonus"] .user-row-value')).toBe('360.01');
     expect(textOf(USER, '[data-row="integral"] .user-row-value')).toMatch(/^\d+$/);
     expect(textOf(USER, '.user-copy-public')).toBe('公众号：岚汐卡途服务号');
@@ -58,11 +75,33 @@ describe('the screen', () => {
   });
 
   test.each([
-    ['every switch off', '否', [['余额', '现金券', '积分'], ['联系我们', '我的设置']]],
-    ['an empty value', '', [['余额', '现金券', '积分'], ['联系我们', '我的设置']]],
-    ['a near miss', '是 ', [['余额', '现金券', '积分'], ['联系我们', '我的设置']]],
+    [
+      'every switch off',
+      '否',
+      [
+        ['余额', '现金券', '积分'],
+        ['联系我们', '我的设置'],
+      ],
+    ],
+    [
+      'an empty value',
+      '',
+      [
+        ['余额', '现金券', '积分'],
+        ['联系我们', '我的设置'],
+      ],
+    ],
+    [
+      'a near miss',
+      '是 ',
+      [
+        ['余额', '现金券', '积分'],
+        ['联系我们', '我的设置'],
+      ],
+    ],
   ])('%s hides the optional rows', async (_name, value, expected) => {
-    for (const key of ['user-card-display', 'user-wallet-display', 'user-team-display', 'material-display']) await sim('/__sim/property', { key, value });
+    for (const key of ['user-card-display', 'user-wallet-display', 'user-team-display', 'material-display'])
+      await sim('/__sim/property', { key, value });
     await openMine('1002');
     expect(rows()).toEqual(expected);
   });
@@ -114,7 +153,9 @@ describe('gated entries', () => {
     if (m) return { modal: [m.title, m.content, m.buttons] };
     if (stack().length > depth) {
       const t = top();
-      const q = Object.entries(t.options).map(([k, v]) => `${k}=${v}`).join('&');
+      const q = Object.entries(t.options)
+        .map(([k, v]) => `${k}=${v}`)
+        .join('&');
       return { route: q ? `${t.route}?${q}` : t.route };
     }
     if (toasts().length) return { toast: toasts().at(-1)! };
@@ -122,42 +163,106 @@ describe('gated entries', () => {
   }
 
   test.each<[string, Record<string, unknown>, string, Outcome]>([
-    ['unverified, card folder', { realNameStatus: 'UNVERIFIED' }, '[data-row="cardFolder"]', { modal: ['提示', DEFAULT, ['取消', '确定']] }],
-    ['verified without the face check, card folder', { realNameStage: '' }, '[data-row="cardFolder"]', { modal: ['实名认证升级', DEFAULT, ['取消', '确定']] }],
-    ['verified without the face check, withdrawal', { realNameStage: '' }, '[data-row="bonus"]', { route: 'pages/wallet/apply?maxMoney=360.01' }],
-    ['verified without the face check, information', { realNameStage: '' }, '.user-pill-verify', { route: 'pages/user/information' }],
+    [
+      'unverified, card folder',
+      { realNameStatus: 'UNVERIFIED' },
+      '[data-row="cardFolder"]',
+      { modal: ['提示', DEFAULT, ['取消', '确定']] },
+    ],
+    [
+      'verified without the face check, card folder',
+      { realNameStage: '' },
+      '[data-row="cardFolder"]',
+      { modal: ['实名认证升级', DEFAULT, ['取消', '确定']] },
+    ],
+    [
+      'verified without the face check, withdrawal',
+      { realNameStage: '' },
+      '[data-row="bonus"]',
+      { route: 'pages/wallet/apply?maxMoney=360.01' },
+    ],
+    [
+      'verified without the face check, information',
+      { realNameStage: '' },
+      '.user-pill-verify',
+      { route: 'pages/user/information' },
+    ],
     ['verified, card folder', {}, '[data-row="cardFolder"]', { route: 'pages/card/cardFolder' }],
     ['verifying', { realNameStatus: 'VERIFYING' }, '[data-row="bonus"]', { toast: '正在认证中，请等待。' }],
-    ['failed with a reason', { realNameStatus: 'FAILED', failReason: '照片不清晰' }, '[data-row="cardFolder"]', { modal: ['提示', '照片不清晰', ['取消', '重新认证']] }],
-    ['failed without a reason', { realNameStatus: 'FAILED', failReason: '' }, '.user-pill-verify', { modal: ['提示', DEFAULT, ['取消', '确定']] }],
+    [
+      'failed with a reason',
+      { realNameStatus: 'FAILED', failReason: '照片不清晰' },
+      '[data-row="cardFolder"]',
+      { modal: ['提示', '照片不清晰', ['取消', '重新认证']] },
+    ],
+    [
+      'failed without a reason',
+      { realNameStatus: 'FAILED', failReason: '' },
+      '.user-pill-verify',
+      { modal: ['提示', DEFAULT, ['取消', '确定']] },
+    ],
     ['an unknown status', { realNameStatus: 'SOMETHING' }, '[data-row="bonus"]', 'nothing'],
   ])('%s', async (_name, record, selector, outcome) => {
-    const userCards = { creditCards: [], debitCards: [{ cardId: '1', bankName: '中国银行', cardNumber: '0123' }] };
-    await openMine('1002', { userCards, userInfo: { ...((await signedInStore('1002')).userInfo as object), ...record } }, record);
+    const userCards = {
+      creditCards: [],
+      debitCards: [{ cardId: '1', bankName: '中国银行', cardNumber: '0123' }],
+    };
+    await openMine(
+      '1002',
+      { userCards, userInfo: { ...((await signedInStore('1002')).userInfo as object), ...record } },
+      record,
+    );
     expect(await outcomeOf(selector)).toEqual(outcome);
   });
 
   test('confirming the prompt starts the face check', async () => {
     await openMine('1004');
-    expect(await outcomeOf('[data-row="cardFolder"]')).toEqual({ modal: ['实名认证升级', DEFAULT, ['取消', '确定']] });
+    expect(await outcomeOf('[data-row="cardFolder"]')).toEqual({
+      modal: ['实名认证升级', DEFAULT, ['取消', '确定']],
+    });
     await answerModal(USER, '确定');
     expect(await requestCount('/user/getVerifyToken')).toBeGreaterThan(0);
   });
 
   test('withdrawal without a debit card asks for one first', async () => {
     await openMine('1002', { userCards: '' });
-    expect(await outcomeOf('[data-row="bonus"]')).toEqual({ modal: ['提示', '请您先添加储蓄卡', ['取消', '立即添加']] });
+    expect(await outcomeOf('[data-row="bonus"]')).toEqual({
+      modal: ['提示', '请您先添加储蓄卡', ['取消', '立即添加']],
+    });
     await answerModal(USER, '立即添加');
     expect(top().route).toBe('pages/card/addDebitCard');
   });
 
   test.each([
-    ['an agent in contract signing taps "余额": the contract status opens instead', 'IN_PROCESS', '[data-row="bonus"]', 'pages/popup/agentContractPopup?signStatus="IN_PROCESS"'],
-    ['a signed agent taps "余额": the withdrawal form with the unformatted balance', 'SIGN_SUCCESS', '[data-row="bonus"]', 'pages/wallet/apply?maxMoney=360.01'],
-    ['a signed agent taps the badge', 'SIGN_SUCCESS', '.user-badge', 'pages/popup/agentContractPopup?signStatus="SIGN_SUCCESS"'],
-    ['an agent yet to sign taps the badge', 'CREATE', '.user-badge', 'pages/popup/agentContractPopup?signStatus="CREATE"'],
+    [
+      'an agent in contract signing taps "余额": the contract status opens instead',
+      'IN_PROCESS',
+      '[data-row="bonus"]',
+      'pages/popup/agentContractPopup?signStatus="IN_PROCESS"',
+    ],
+    [
+      'a signed agent taps "余额": the withdrawal form with the unformatted balance',
+      'SIGN_SUCCESS',
+      '[data-row="bonus"]',
+      'pages/wallet/apply?maxMoney=360.01',
+    ],
+    [
+      'a signed agent taps the badge',
+      'SIGN_SUCCESS',
+      '.user-badge',
+      'pages/popup/agentContractPopup?signStatus="SIGN_SUCCESS"',
+    ],
+    [
+      'an agent yet to sign taps the badge',
+      'CREATE',
+      '.user-badge',
+      'pages/popup/agentContractPopup?signStatus="CREATE"',
+    ],
   ])('%s', async (_name, signStatus, selector, route) => {
-    const cards = { creditCards: [], debitCards: [{ cardId: '1', bankName: '中国银行', cardNumber: '0123' }] };
+    const cards = {
+      creditCards: [],
+      debitCards: [{ cardId: '1', bankName: '中国银行', cardNumber: '0123' }],
+    };
     await openMine('1002', { userCards: cards }, { agentLevel: '3', signStatus });
     expect(await outcomeOf(selector)).toEqual({ route });
   });

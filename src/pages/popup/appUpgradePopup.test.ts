@@ -105,7 +105,9 @@ describe('the upgrade popup', () => {
     await openPopup();
     unmountApp();
     const stored = StorageUtils.get('upgradeParams');
-    await mountApp({ store: { privacyAgree: true, upgradeParams: { ...stored, updateNotice: '存着的说明' } } });
+    await mountApp({
+      store: { privacyAgree: true, upgradeParams: { ...stored, updateNotice: '存着的说明' } },
+    });
     const { navigateTo } = await import('@/platform/router');
     await navigateTo('/pages/popup/appUpgradePopup');
     await drain();

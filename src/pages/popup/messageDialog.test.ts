@@ -14,7 +14,9 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   await useSimulator();
   // 1001's unread important message, with its coupon popup already asked for
-  await mountApp({ store: { ...(await signedInStore('1001')), advertPopup_301: Date.now(), UserCoupon: '1001' } });
+  await mountApp({
+    store: { ...(await signedInStore('1001')), advertPopup_301: Date.now(), UserCoupon: '1001' },
+  });
   await drain();
   await later(300);
 });

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, requestCount, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
+import {
+  leaveSimulator,
+  requestCount,
+  signedInStore,
+  sim,
+  useSimulator,
+} from '../../../tests/support/signIn';
 import { all, drain, has, textOf } from '../../../tests/support/page';
 import { getCurrentPages, navigateBack, navigateTo, pullDown, reachBottom } from '@/platform/router';
 import { overlayState } from '@/platform/overlay';
@@ -62,7 +68,9 @@ describe('the list', () => {
     expect(card.querySelector('.um-time')?.textContent).toMatch(/^今天 \d\d:\d\d$/);
     expect(card.querySelector('.um-title')?.textContent).toBe('系统通知');
     expect(card.querySelector('.um-unread')?.textContent).toBe('未读');
-    expect(Array.from(card.querySelectorAll('.um-line')).map((l) => l.className.replace('um-line ', ''))).toEqual(['um-salutation', 'um-closing']);
+    expect(
+      Array.from(card.querySelectorAll('.um-line')).map((l) => l.className.replace('um-line ', '')),
+    ).toEqual(['um-salutation', 'um-closing']);
     expect(card.querySelector('.um-detail')).toBeNull();
   });
 
@@ -70,7 +78,10 @@ describe('the list', () => {
     await sim('/__sim/message', {
       userId: '1004',
       title: '<b>标题</b>',
-      content: { value: '<img src=x onerror=alert(1)>', color: 'red; background: url(https://evil.example/x)' },
+      content: {
+        value: '<img src=x onerror=alert(1)>',
+        color: 'red; background: url(https://evil.example/x)',
+      },
       keyWord: [{ name: '金额', value: '10.00元', color: '#F8984E' }],
       remark: { value: '备注文字', color: '#999999' },
     });
@@ -106,10 +117,30 @@ describe('the list', () => {
 
 describe('the detail road', () => {
   test.each([
-    ['URL', { jumpType: 'URL', jumpUrl: 'https://outside.example/a' }, 'pages/webView', { src: 'https://outside.example/a', title: '详情' }],
-    ['a running plan', { jumpType: 'PLAN', refObjectId: 'P1', repaymentPlanStatus: 'IN_PROCESS' }, 'pages/repayment/planDetail', { planNo: 'P1' }],
-    ['a finished plan', { jumpType: 'PLAN', refObjectId: 'P2', repaymentPlanStatus: 'COMPLETED' }, 'pages/repayment/planOverview', { planNo: 'P2' }],
-    ['a stopped plan', { jumpType: 'PLAN', refObjectId: 'P3', repaymentPlanStatus: 'STOPPED' }, 'pages/repayment/planOverview', { planNo: 'P3' }],
+    [
+      'URL',
+      { jumpType: 'URL', jumpUrl: 'https://outside.example/a' },
+      'pages/webView',
+      { src: 'https://outside.example/a', title: '详情' },
+    ],
+    [
+      'a running plan',
+      { jumpType: 'PLAN', refObjectId: 'P1', repaymentPlanStatus: 'IN_PROCESS' },
+      'pages/repayment/planDetail',
+      { planNo: 'P1' },
+    ],
+    [
+      'a finished plan',
+      { jumpType: 'PLAN', refObjectId: 'P2', repaymentPlanStatus: 'COMPLETED' },
+      'pages/repayment/planOverview',
+      { planNo: 'P2' },
+    ],
+    [
+      'a stopped plan',
+      { jumpType: 'PLAN', refObjectId: 'P3', repaymentPlanStatus: 'STOPPED' },
+      'pages/repayment/planOverview',
+      { planNo: 'P3' },
+    ],
     ['a cash order', { jumpType: 'CASH', refObjectId: 'C1' }, 'pages/cash/cashOutDetails', { cashNo: 'C1' }],
   ])('%s', async (_name, jump, route, query) => {
     await sim('/__sim/message', { userId: '1004', title: '详情', ...jump });
