@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { flush, mountApp, unmountApp } from '../../tests/support/mountApp';
+import { leaveSimulator, useSimulator } from '../../tests/support/signIn';
 import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/router';
 import { getOverlayView } from '@/platform/overlay';
 import { getSystemInfo } from '@/platform/system';
@@ -44,7 +45,10 @@ function tapCell(cell: number): void {
 }
 
 beforeEach(async () => {
-  await mountApp({ store: { privacyAgree: true } });
+  // the mall tab under the stack asks the server on start; the simulator answers it, and the
+  // seed's advert has shown today already
+  await useSimulator();
+  await mountApp({ store: { privacyAgree: true, advertPopup_301: Date.now() } });
   driver.reset();
   wechatDriver.reset();
   statistics.events.splice(0);
@@ -55,6 +59,7 @@ afterEach(() => {
   getOverlayView('nvMask')?.hide();
   getOverlayView('nvImageMenu')?.hide();
   unmountApp();
+  leaveSimulator();
 });
 
 describe('loading', () => {
