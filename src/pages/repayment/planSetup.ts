@@ -1,0 +1,88 @@
+// What the automatic and the custom plan setup share: the card from the query, the city lookup,
+// the help text and the two modals that end the page's work.
+import { navigateBack, redirectTo, type PageQuery } from '@/platform/router';
+import { warn } from '@/platform/runtime';
+import { buildNavUrl } from '@/utils/Mixins/Global';
+import { NO_REGION, type CityPickResult } from '@/components/city-picker/city-picker.vue';
+import type { MinModalRef } from '@/components/min-modal/types';
+import type { CreditCard } from '@/api/records';
+
+const WHERE = 'pages/repayment/planSetup.ts';
+
+/** No channel serves the consumption city; the code has no name of its own. */
+export const AREA_REFUSED = '2063';
+
+export const PLAN_HELP = [
+  '1、账单日之后，还款日之前制定：最快当天开始执行',
+  '2、还款日之后，账单日之前制定：账单日第二天开始执行',
+  '3、还款日当天制定：无法制定计划',
+].join('\r\n');
+
+export const CAN_NOT_APPLY_TEXT = '还款日当天无法定制还款计划,\r\n请在还款日之前预留充足时间!';
+export const NO_REPLY_TEXT = '获取信息失败,请稍后再试！';
+
+export interface CityPickerRef {
+  setDeepLength(n: number): void;
+  getCity2Code(province: string, city: string, district: string): CityPickResult;
+  show(): void;
+}
+
+/** The card the query carries as JSON text; an empty record when it cannot be read. */
+export function cardFromQuery(query: PageQuery): Partial<CreditCard> {
+  try {
+    const card: unknown = query.creditCardInfo ? JSON.parse(query.creditCardInfo) : {};
+    return card && typeof card === 'object' ? (card as Partial<CreditCard>) : {};
+  } catch {
+    warn('creditCardInfo is not JSON', WHERE);
+    return {};
+  }
+}
+
+/** Names to a city through the picker's table; null when the table does not know them. */
+export function resolveArea(picker: CityPickerRef | undefined, province: string, city: string, district: string): CityPickResult | null {
+  if (!picker) return null;
+  picker.setDeepLength(2);
+  const found = picker.getCity2Code(province, city, district);
+  return found.value === NO_REGION ? null : found;
+}
+
+/** "province-city" into three names; a missing part is "". */
+export function splitArea(area: unknown): [string, string, string] {
+  const [province = '', city = '', district = ''] = String(area ?? '').split('-');
+  return [province, city, district];
+}
+
+export function helpModal(modal: MinModalRef | undefined, content: string): void {
+  modal?.handleShow({ content, alignLeft: true, showCancel: false, confirmText: '知道了' });
+}
+
+/** The failure modal: its confirm leaves the page backwards. */
+export function failureModal(modal: MinModalRef | undefined, text: string): void {
+  modal?.handleShow({
+    title: '提示',
+    content: text,
+    showCancel: false,
+    success: (r) => {
+      if (r.confirm) void navigateBack();
+    },
+  });
+}
+
+/** The card lacks its expiry and CVV: the management page completes it, in place of the setup page. */
+export function cardUpdateModal(modal: MinModalRef | undefined, card: Partial<CreditCard>): void {
+  modal?.handleShow({
+    content: '为了您的安全，您需要更新您的信息卡信息',
+    showCancel: false,
+    success: (r) => {
+      if (!r.confirm) return;
+      redirectTo(buildNavUrl('/pages/card/creditCardManagement', { creditCardInfo: card, needCommitInfo: 1 })).catch((e: unknown) =>
+        warn(`card management page: ${(e as Error).message}`, WHERE),
+      );
+    },
+  });
+}
+
+/** A "2063" or the like: the server's words in a centred modal. */
+export function noticeModal(modal: MinModalRef | undefined, text: string): void {
+  modal?.handleShow({ title: '提示', content: text, showCancel: false, confirmText: '知道了' });
+}
