@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { mountApp, unmountApp } from '../../../tests/support/mountApp';
+import { leaveSimulator, requestCount, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
+import { all, answerModal, drain, el, fieldValue, has, later, modalOf, stack, tap, textOf, type } from '../../../tests/support/page';
+import { AUTO, CCB, CUSTOM, PREVIEW, lastSent, openAutomatic, requestsOf } from '../../../tests/support/planRoad';
+import { getCurrentPages, navigateBack } from '@/platform/router';
+import { uiState } from '@/platform/ui';
+import StorageUtils from '@/utils/StorageUtils';
+import { calendarScrollTop, getMonthWeek } from '@/utils/planRules';
+import RepaymentApi from '@/api/RepaymentApi';
+
+const HOME = 'pages/index/mall';
+let toastMark = 0;
+const toasts = () => uiState.toastLog.slice(toastMark);
+const page = () => getCurrentPages().find((p) => p.route === CUSTOM)!.$vm as any;
+
+/** The automatic page with an amount, then "自定义". */
+async function openCustom(amount = '5000') {
+  await openAutomatic(CCB);
+  await type(AUTO, '.plan-amount', amount);
+  await later(1000);
+  await drain();
+  await tap(AUTO, '.ir-custom');
+  await drain();
+  await drain();
+  expect(stack()).toEqual([HOME, AUTO, CUSTOM]);
+  return page();
+}
+
+/** Scripts the custom page's own preparation: the real one with changes. */
+async function preparedWith(change: (data: any) => void) {
+  const prepared = await RepaymentApi.preparePlan({ data: { cardId: CCB, areaCode: '330100' }, showMessage: false });
+  const data = JSON.parse(JSON.stringify(prepared.data));
+  change(data);
+  return data;
+}
+
+const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const addDays = (date: string, n: number) => {
+  const [y, m, d] = date.split('-').map(Number);
+  return ymd(new Date(y, m - 1, d + n));
+};
+
+/** The calendar cell of a date, counting months from the first one drawn. */
+function dayCell(date: string): HTMLElement {
+  const first = page().monthRange[0] as string;
+  const [fy, fm] = first.split('-').map(Number);
+  const [y, m, d] = date.split('-').map(Number);
+  const month = all(CUSTOM, '.van-calendar__month')[(y - fy) * 12 + (m - fm)];
+  return month.querySelectorAll<HTMLElement>('[role="gridcell"]')[d - 1];
+}
+
+async function chooseDates(dates: string[]) {
+  await tap(CUSTOM, '.plan-dates');
+  for (const d of dates) {
+    dayCell(d).click();
+    await drain();
+  }
+  await tap(CUSTOM, '.dpd-confirm');
+}
+
+const feeTotal = () => all(CUSTOM, '.repayment-info-item')[3]?.children[1]?.textContent?.trim();
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  await useSimulator();
+  await mountApp({ store: await signedInStore('1002') });
+  await drain();
+  toastMark = uiState.toastLog.length;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  unmountApp();
+  leaveSimulator();
+});
+
+describe('opening', () => {
+  test('takes the card, amount, city and dates over, picks the first usable channel and asks its day range', async () => {
+    const vm = await openCustom();
+    const dates = StorageUtils.getUseRepaymentPrepare();
+    expect(await lastSent('/repayment/preparePlan')).toEqual({ cardId: CCB, areaCode: '330100' });
+    expect(textOf(CUSTOM, '.debit-card-bottom').replace(/\s+/g, '')).toBe(`距离还款日还剩下${dates.dayCount}天`);
+    expect(fieldValue(CUSTOM, '.plan-amount')).toBe('5000');
+    expect(textOf(CUSTOM, '.plan-city .row-value')).toBe('浙江省-杭州市');
+    // member 1002 sees the net rate: 0.62 % less 0.05 %
+    expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('0.57% + 2.00元/笔');
+    expect(textOf(CUSTOM, '.plan-dates .row-value')).toBe('请选择');
+    expect(await lastSent('/repayment/repaymentDaysLimitInfo')).toEqual({ cardId: CCB, repaymentAmount: '5000', repaymentChannel: 'RP_HARBOR' });
+    expect([vm.minValue, vm.maxValue]).toEqual([2, Number(dates.dayCount)]);
+    expect(await requestCount('/repayment/generatePlan')).toBe(2); // the automatic page's only
+    expect(has(CUSTOM, '.repayment-info-area')).toBe(false);
+    expect(vm.begin).toEqual(dates.beginDate.split('-').map(Number));
+    expect(vm.tileContent).toEqual([
+      { date: dates.billingDate.split('-').map(Number).join('-'), className: 'billing-holiday', content: '账单日' },
+      { date: dates.repaymentDate.split('-').map(Number).join('-'), className: 'repayment-holiday', content: '还款日' },
+    ]);
+  });
+
+  test('the help modal opens from the bar\'s right end, where no icon is drawn', async () => {
+    await openCustom();
+    expect(el(CUSTOM, '.my-app-bar-right').querySelector('.my-icon')).toBeNull();
+    await tap(CUSTOM, '.my-app-bar-right');
+    expect(modalOf(CUSTOM)?.content).toContain('3、还款日当天制定：无法制定计划');
+  });
+
+  test('"2063" on the preparation: the notice, no channel, and each control says why', async () => {
+    await openAutomatic(CCB);
+    await type(AUTO, '.plan-amount', '5000');
+    await later(1000);
+    await drain();
+    await sim('/__sim/next', { operation: '/repayment/preparePlan', code: '2063', message: '当前消费城市暂无可用通道，可更换附近地区' });
+    await tap(AUTO, '.ir-custom');
+    await drain();
+    expect(modalOf(CUSTOM)).toEqual({ title: '提示', content: '当前消费城市暂无可用通道，可更换附近地区', buttons: ['知道了'], left: false });
+    await answerModal(CUSTOM, '知道了');
+    expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('请选择');
+    await tap(CUSTOM, '.plan-channel');
+    await tap(CUSTOM, '.plan-dates');
+    await tap(CUSTOM, '.create-repayment-btn');
+    expect(toasts()).toEqual(['暂不支持该地区，可更换附近地区', '请选择还款通道！', '暂不支持该地区，可更换附近地区']);
+  });
+});
+
+describe('the channel', () => {
+  test('the list marks the unusable channel and the current one; choosing another takes it and asks its range', async () => {
+    const vm = await openCustom('1000');
+    // 港湾 starts at 2000: the pick skips it
+    expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('0.63% + 1.00元/笔');
+    await tap(CUSTOM, '.plan-channel');
+    const rows = all(CUSTOM, '.min-modal-radio').map((r) => [
+      r.querySelector('.min-modal-radio-name')?.textContent,
+      r.classList.contains('min-modal-radio-disabled'),
+      r.classList.contains('min-modal-radio-checked'),
+    ]);
+    expect(rows).toEqual([
+      ['港湾通道\n费率0.57%+2.00元/笔', true, false],
+      ['星链通道\n费率0.63%+1.00元/笔', false, true],
+      ['疾风通道\n费率0.70%+1.00元/笔', false, false],
+    ]);
+    const ranges = await requestCount('/repayment/repaymentDaysLimitInfo');
+    all(CUSTOM, '.min-modal-radio')[0].click(); // disabled: nothing
+    all(CUSTOM, '.min-modal-radio')[1].click(); // the current one: nothing
+    await drain();
+    expect(await requestCount('/repayment/repaymentDaysLimitInfo')).toBe(ranges);
+    all(CUSTOM, '.min-modal-radio')[2].click();
+    await drain();
+    expect(modalOf(CUSTOM)).toBeNull();
+    expect(vm.channelNo).toBe('RP_SWIFT');
+    expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('0.70% + 1.00元/笔');
+    expect((await lastSent('/repayment/repaymentDaysLimitInfo')).repaymentChannel).toBe('RP_SWIFT');
+  });
+
+  test('a new amount in range restarts the pick at the first usable channel, in place of the user\'s choice', async () => {
+    const vm = await openCustom('5000');
+    vm.extractedRepaymentChannel(2, true);
+    await drain();
+    expect(vm.channelNo).toBe('RP_SWIFT');
+    await type(CUSTOM, '.plan-amount', '6000');
+    await later(1000);
+    await drain();
+    expect(vm.channelNo).toBe('RP_HARBOR');
+    expect(StorageUtils.getUseRepaymentAmount()).toBe('6000');
+    await type(CUSTOM, '.plan-amount', '60000');
+    await later(1000);
+    await drain();
+    expect(vm.channelNo).toBe('RP_HARBOR');
+    await tap(CUSTOM, '.plan-channel');
+    expect(toasts()).toEqual(['还款金额应为 500 ~ 50000']);
+  });
+
+  test('no usable channel for an amount in range: nothing is set, and the days ask for a channel', async () => {
+    const data = await preparedWith((d) => {
+      d.channels = [
+        { ...d.channels[0], minAmount: 100, maxAmount: 200 },
+        { ...d.channels[1], minAmount: 10000, maxAmount: 20000 },
+      ];
+    });
+    await openAutomatic(CCB);
+    await type(AUTO, '.plan-amount', '5000');
+    await later(1000);
+    await drain();
+    await sim('/__sim/next', { operation: '/repayment/preparePlan', code: '0', data });
+    await tap(AUTO, '.ir-custom');
+    await drain();
+    expect(page().channelNo).toBe('');
+    expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('请选择');
+    expect(toasts()).toEqual([]);
+    await tap(CUSTOM, '.plan-dates');
+    expect(toasts()).toEqual(['请选择还款通道！']);
+    expect((el(CUSTOM, '.date-picker-dialog') as HTMLElement).style.display).toBe('none');
+    await tap(CUSTOM, '.plan-channel');
+    all(CUSTOM, '.min-modal-radio')[0].click();
+    await drain();
+    expect(page().channelNo).toBe('');
+  });
+});
+
+describe('the dates', () => {
+  test('days outside the plan\'s dates cannot be marked; too few or too many are refused and nothing is sent', async () => {
+    const vm = await openCustom();
+    const dates = StorageUtils.getUseRepaymentPrepare();
+    const before = await requestCount('/repayment/generatePlan');
+    // the day before the first plan day and the day after the last are shown disabled
+    await tap(CUSTOM, '.plan-dates');
+    expect((el(CUSTOM, '.date-picker-dialog') as HTMLElement).style.display).not.toBe('none');
+    for (const d of [addDays(dates.beginDate, -1), addDays(dates.endDate, 1)]) {
+      if (d.slice(0, 7) < vm.monthRange[0] || d.slice(0, 7) > vm.monthRange[1]) continue;
+      expect(dayCell(d).classList.contains('van-calendar__day--disabled')).toBe(true);
+      dayCell(d).click();
+      await drain();
+    }
+    dayCell(dates.beginDate).click();
+    await drain();
+    await tap(CUSTOM, '.dpd-confirm');
+    expect(toasts()).toEqual(['最少2天']);
+
+    vm.onDateConfirm(Array.from({ length: vm.maxValue + 1 }, (_, i) => `2030-1-${i + 1}`));
+    await drain();
+    expect(toasts().at(-1)).toBe(`最少2天 最多${vm.maxValue}天`);
+    expect(await requestCount('/repayment/generatePlan')).toBe(before);
+    await tap(CUSTOM, '.create-repayment-btn');
+    expect(toasts().at(-1)).toBe('请选择还款天数');
+    expect(stack()).toEqual([HOME, AUTO, CUSTOM]);
+  });
+
+  test('chosen dates within the range bring a preview with them; the same dates again send nothing; the preview opens with 4', async () => {
+    await openCustom();
+    const dates = StorageUtils.getUseRepaymentPrepare();
+    const chosen = [addDays(dates.beginDate, 1), addDays(dates.beginDate, 3), addDays(dates.beginDate, 4)];
+    await chooseDates(chosen);
+    expect(await lastSent('/repayment/generatePlan')).toEqual({
+      cardId: CCB,
+      repaymentAmount: '5000',
+      repaymentChannel: 'RP_HARBOR',
+      areaCode: '330100',
+      localDates: chosen,
+    });
+    expect(textOf(CUSTOM, '.plan-dates .row-value')).toBe('3 天');
+    // 28.50 at the net rate and 2.00 for each of three repayments
+    expect(feeTotal()).toBe('¥34.50');
+    const stored = StorageUtils.getGeneratePlan();
+    expect(stored.beginDate).toBe(chosen[0]);
+    expect(stored.endDate).toBe(chosen[2]);
+
+    const before = await requestCount('/repayment/generatePlan');
+    await tap(CUSTOM, '.plan-dates');
+    await tap(CUSTOM, '.dpd-confirm');
+    expect(await requestCount('/repayment/generatePlan')).toBe(before);
+
+    await tap(CUSTOM, '.create-repayment-btn');
+    expect(stack()).toEqual([HOME, AUTO, CUSTOM, PREVIEW]);
+    expect(getCurrentPages().at(-1)!.options.needCloseNumber).toBe('4');
+  });
+
+  test('dates from the dialog are padded before they are sent', async () => {
+    const vm = await openCustom();
+    const dates = StorageUtils.getUseRepaymentPrepare();
+    const [y, m, d] = addDays(dates.beginDate, 2).split('-').map(Number);
+    const [y2, m2, d2] = addDays(dates.beginDate, 5).split('-').map(Number);
+    vm.onDateConfirm([`${y}-${m}-${d}`, '', `${y2}-${m2}-${d2}`]);
+    await drain();
+    expect((await lastSent('/repayment/generatePlan')).localDates).toEqual([addDays(dates.beginDate, 2), addDays(dates.beginDate, 5)]);
+  });
+
+  test.each([
+    ['in different months', '2024-04-25', '2024-05-13', true],
+    ['in the same month', '2024-05-02', '2024-05-23', false],
+  ])('billing and repayment dates %s: the calendar scrolls by today\'s week row: %s', async (_what, billingDate, repaymentDate, scrolls) => {
+    const data = await preparedWith((d) => Object.assign(d.repaymentDates, { billingDate, repaymentDate }));
+    await openAutomatic(CCB);
+    await type(AUTO, '.plan-amount', '5000');
+    await later(1000);
+    await drain();
+    await sim('/__sim/next', { operation: '/repayment/preparePlan', code: '0', data });
+    await tap(AUTO, '.ir-custom');
+    await drain();
+    const picker = page().$refs.DatePickerDialog;
+    const scroll = vi.spyOn(picker, 'setScrollTop');
+    await tap(CUSTOM, '.plan-dates');
+    if (scrolls) expect(scroll).toHaveBeenCalledWith(calendarScrollTop(getMonthWeek(new Date())));
+    else expect(scroll).not.toHaveBeenCalled();
+  });
+
+  test('a preview refused for the chosen dates hides the fees and "预览计划" repeats the refusal', async () => {
+    await openCustom();
+    const dates = StorageUtils.getUseRepaymentPrepare();
+    await sim('/__sim/next', { operation: '/repayment/generatePlan', code: '1004', message: '还款日期应在范围之内' });
+    await chooseDates([addDays(dates.beginDate, 1), addDays(dates.beginDate, 2)]);
+    expect(has(CUSTOM, '.repayment-info-area')).toBe(false);
+    expect(toasts()).toEqual(['还款日期应在范围之内']);
+    await tap(CUSTOM, '.create-repayment-btn');
+    expect(toasts()).toEqual(['还款日期应在范围之内', '还款日期应在范围之内']);
+  });
+});
+
+describe('the city', () => {
+  test('a pick of the same city does nothing; another asks its range and goes back to the automatic page on leaving', async () => {
+    const vm = await openCustom();
+    const ranges = await requestCount('/repayment/repaymentDaysLimitInfo');
+    vm.onCityConfirm({ label: '浙江省-杭州市', value: '330100', cityCode: '330100' });
+    await drain();
+    expect(await requestCount('/repayment/repaymentDaysLimitInfo')).toBe(ranges);
+    vm.onCityConfirm({ label: '广东省-深圳市', value: '440300', cityCode: '440300' });
+    await drain();
+    expect(await requestCount('/repayment/repaymentDaysLimitInfo')).toBe(ranges + 1);
+    expect(textOf(CUSTOM, '.plan-city .row-value')).toBe('广东省-深圳市');
+
+    await navigateBack();
+    await drain();
+    expect([StorageUtils.getUseRepaymentProvince(), StorageUtils.getUseRepaymentCity(), StorageUtils.getUseRepaymentDistrict()]).toEqual(['广东省', '深圳市', '']);
+    // the automatic page takes the city over and asks again there
+    expect(textOf(AUTO, '.plan-city .row-value')).toBe('广东省-深圳市');
+    expect((await requestsOf('/repayment/generatePlan')).at(-1)?.body.areaCode).toBe('440300');
+  });
+});
