@@ -37,9 +37,18 @@ try {
   await waitFor(APP);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -111,7 +120,9 @@ try {
   });
 
   const row = (name, value, base, baseName) =>
-    console.log(`${name.padEnd(28)} ${value.toFixed(1).padStart(8)} ms   ${(value / base).toFixed(2)}× ${baseName}`);
+    console.log(
+      `${name.padEnd(28)} ${value.toFixed(1).padStart(8)} ms   ${(value / base).toFixed(2)}× ${baseName}`,
+    );
   console.log('median of', RUNS, 'runs, CPU slowed 4×');
   row('first paint: app', median(app), median(blank), 'a blank Vue page');
   row('push a page', median(push), frame, 'one frame');

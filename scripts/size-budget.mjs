@@ -29,7 +29,9 @@ for (const k of initial) {
   rows.push(`${(size / 1024).toFixed(1).padStart(7)} kB  ${file}`);
 }
 console.log(rows.join('\n'));
-console.log(`initial JavaScript of the first tab: ${(total / 1024).toFixed(1)} kB gzip (limit ${LIMIT / 1024} kB)`);
+console.log(
+  `initial JavaScript of the first tab: ${(total / 1024).toFixed(1)} kB gzip (limit ${LIMIT / 1024} kB)`,
+);
 
 const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'));
 const notLazy = pages.filter((k) => !manifest[k].isDynamicEntry);

@@ -15,6 +15,12 @@ function start(cmd, args, env = {}) {
 const simPort = process.env.SIMULATOR_PORT ?? '3100';
 const env = { SIMULATOR_PORT: simPort, SIMULATOR_ORIGIN: `http://127.0.0.1:${simPort}` };
 start('node_modules/.bin/tsx', ['simulator/server.ts'], env);
-start('node_modules/.bin/vite', ['--mode', 'simulated', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173'], env);
-console.log(`\n岚汐卡途 is starting: open http://127.0.0.1:${process.env.PORT ?? '5173'}/ (phone-sized window, e.g. 375×812)\n`);
+start(
+  'node_modules/.bin/vite',
+  ['--mode', 'simulated', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173'],
+  env,
+);
+console.log(
+  `\n岚汐卡途 is starting: open http://127.0.0.1:${process.env.PORT ?? '5173'}/ (phone-sized window, e.g. 375×812)\n`,
+);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));

@@ -75,7 +75,8 @@ op('POST', '/agentSign/submitSignInfo', async (ctx) => {
     if (!phone) return fail('1004', '请先绑定储蓄卡');
     mobile = phone;
   } else if (signType === 'OPERATORS') {
-    if (typeof ctx.body.mobile !== 'string' || !OPERATOR_MOBILE.test(ctx.body.mobile)) return fail('1004', '请输入正确的手机号');
+    if (typeof ctx.body.mobile !== 'string' || !OPERATOR_MOBILE.test(ctx.body.mobile))
+      return fail('1004', '请输入正确的手机号');
     mobile = ctx.body.mobile;
   } else {
     return fail('1004', '签约方式不正确');
@@ -93,15 +94,18 @@ op('POST', '/agentSign/sign', ({ user, body }) => {
   // The way and the phone must be those of the session's submitSignInfo.
   if (s.signType === 'OPERATORS' ? sentMobile !== s.mobile : sentMobile !== undefined)
     return fail('1004', '签约信息已变更，请重新获取验证码');
-  if (user!.signStatus === 'SIGN_SUCCESS' || user!.signStatus === 'IN_PROCESS') return fail('1004', '请勿重复提交签约');
-  if (!takeSmsCode(s.mobile, `SIGN:${s.personAccountId}`, String(body.code ?? ''))) return fail('2001', '验证码错误或已失效');
+  if (user!.signStatus === 'SIGN_SUCCESS' || user!.signStatus === 'IN_PROCESS')
+    return fail('1004', '请勿重复提交签约');
+  if (!takeSmsCode(s.mobile, `SIGN:${s.personAccountId}`, String(body.code ?? '')))
+    return fail('2001', '验证码错误或已失效');
   sessions.delete(s.personAccountId);
   user!.signStatus = 'IN_PROCESS';
   return ok();
 });
 
 op('GET', '/agentSign/getProtocolUrl', ({ user, query, origin }) => {
-  if (String(query.isGetPublicProtocolUrl) === 'true') return ok({ protocolUrl: `${origin}/sim/contract/template.pdf` });
+  if (String(query.isGetPublicProtocolUrl) === 'true')
+    return ok({ protocolUrl: `${origin}/sim/contract/template.pdf` });
   if (user!.signStatus !== 'SIGN_SUCCESS') return fail('1006', '暂无已签署的合同');
   return ok({ protocolUrl: `${origin}/sim/contract/${contractKey(user!.userId)}.pdf` });
 });
@@ -110,7 +114,9 @@ op('GET', '/agentSign/getProtocolUrl', ({ user, query, origin }) => {
 
 function pdf(lines: string[]): Uint8Array {
   const esc = (t: string) => t.replace(/[\\()]/g, (c) => '\\' + c);
-  const text = lines.map((l, i) => `BT /F1 ${i === 0 ? 18 : 11} Tf 56 ${760 - i * 24} Td (${esc(l)}) Tj ET`).join('\n');
+  const text = lines
+    .map((l, i) => `BT /F1 ${i === 0 ? 18 : 11} Tf 56 ${760 - i * 24} Td (${esc(l)}) Tj ET`)
+    .join('\n');
   const objs = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -132,11 +138,14 @@ function pdf(lines: string[]): Uint8Array {
 }
 
 const pdfResponse = (bytes: Uint8Array) =>
-  new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' } });
+  new Response(bytes as Uint8Array<ArrayBuffer>, {
+    headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' },
+  });
 
 rawRoute('GET', '/sim/contract/:file', (_req, url) => {
   const file = decodeURIComponent(url.pathname.split('/').pop() ?? '');
-  if (file === 'template.pdf') return pdfResponse(pdf(['Agent Cooperation Agreement (template)', 'Lanxi Katu - simulated document']));
+  if (file === 'template.pdf')
+    return pdfResponse(pdf(['Agent Cooperation Agreement (template)', 'Lanxi Katu - simulated document']));
   const key = file.replace(/\.pdf$/, '');
   const owner = [...contractKeys.entries()].find(([, k]) => k === key)?.[0];
   const u = owner ? findUser(owner) : undefined;
@@ -157,7 +166,8 @@ rawRoute('GET', '/sim/contract/:file', (_req, url) => {
 control('POST', 'signResult', (b) => {
   const u = findUser(String(b.userId));
   if (!u) throw new Error('unknown userId');
-  if (!['CREATE', 'IN_PROCESS', 'SIGN_SUCCESS', 'SIGN_FAIL'].includes(b.status)) throw new Error('bad status');
+  if (!['CREATE', 'IN_PROCESS', 'SIGN_SUCCESS', 'SIGN_FAIL'].includes(b.status))
+    throw new Error('bad status');
   u.signStatus = b.status;
   return { ok: true };
 });

@@ -187,12 +187,16 @@ async function answerApi(
 
   if (script) {
     if (script.malformed !== undefined && script.malformed !== false) {
-      const text = typeof script.malformed === 'string' ? script.malformed : '<html><body>502 Bad Gateway</body></html>';
+      const text =
+        typeof script.malformed === 'string' ? script.malformed : '<html><body>502 Bad Gateway</body></html>';
       return c.body(text, 200, { 'Content-Type': 'text/html;charset=UTF-8' });
     }
     if (script.status !== undefined && script.status !== 200) {
       if (script.code !== undefined)
-        return c.json({ code: String(script.code), message: script.message ?? '', data: script.data }, script.status as 500);
+        return c.json(
+          { code: String(script.code), message: script.message ?? '', data: script.data },
+          script.status as 500,
+        );
       return c.body(`HTTP ${script.status}`, script.status as 500);
     }
     if (script.code !== undefined || script.data !== undefined || script.message !== undefined) {
@@ -300,7 +304,8 @@ app.post('/__sim/advance', async (c) => {
   const b = await jsonBody(c);
   // { days } (default 1), or { minutes } for short waits such as code expiry.
   const days = b.minutes !== undefined ? Number(b.minutes) / 1440 : b.days === undefined ? 1 : Number(b.days);
-  if (!Number.isFinite(days) || days < 0) return c.json({ error: 'days or minutes must be a number ≥ 0' }, 400);
+  if (!Number.isFinite(days) || days < 0)
+    return c.json({ error: 'days or minutes must be a number ≥ 0' }, 400);
   advance(days);
   return c.json({ ok: true, now: formatDateTime(simNow()) });
 });
@@ -318,7 +323,10 @@ app.post('/__sim/session', async (c) => {
 // End a session (or all of a user's), so the next call answers "1002".
 app.post('/__sim/expire', async (c) => {
   const b = await jsonBody(c);
-  const n = expireSessions({ token: b.token ? String(b.token) : undefined, userId: b.userId ? String(b.userId) : undefined });
+  const n = expireSessions({
+    token: b.token ? String(b.token) : undefined,
+    userId: b.userId ? String(b.userId) : undefined,
+  });
   return c.json({ ok: true, ended: n });
 });
 

@@ -19,29 +19,50 @@ const creditForm = (over: Record<string, unknown> = {}) => ({
 
 describe('the real-name gate', () => {
   // 1001 is not verified; 1004 is verified without the face check.
-  test.each(['1001', '1004'])('user %s may not bind cards, prepare cash or plans ("1005")', async (userId) => {
-    const token = await tokenFor(userId);
-    const replies = await Promise.all([
-      call('POST', '/bankCard/bindCreditCard', creditForm(), { token }),
-      call('POST', '/bankCard/bindDebitCard', { cardNumber: '6222021001122334455', mobileNumber: '13800000004', bankCardImg: '' }, { token }),
-      call('GET', '/cash/batchPrepareCashInfo', {}, { token }),
-      call('POST', '/cash/createAdvance', { cardId: SEED.cardC, cashAmount: '1000', areaCode: '330100' }, { token }),
-      call('GET', '/repayment/preparePlan', { cardId: SEED.cardC }, { token }),
-    ]);
-    expect(replies.map((r) => r.code)).toEqual(['1005', '1005', '1005', '1005', '1005']);
-  });
+  test.each(['1001', '1004'])(
+    'user %s may not bind cards, prepare cash or plans ("1005")',
+    async (userId) => {
+      const token = await tokenFor(userId);
+      const replies = await Promise.all([
+        call('POST', '/bankCard/bindCreditCard', creditForm(), { token }),
+        call(
+          'POST',
+          '/bankCard/bindDebitCard',
+          { cardNumber: '6222021001122334455', mobileNumber: '13800000004', bankCardImg: '' },
+          { token },
+        ),
+        call('GET', '/cash/batchPrepareCashInfo', {}, { token }),
+        call(
+          'POST',
+          '/cash/createAdvance',
+          { cardId: SEED.cardC, cashAmount: '1000', areaCode: '330100' },
+          { token },
+        ),
+        call('GET', '/repayment/preparePlan', { cardId: SEED.cardC }, { token }),
+      ]);
+      expect(replies.map((r) => r.code)).toEqual(['1005', '1005', '1005', '1005', '1005']);
+    },
+  );
 });
 
 describe('ids belong to the signed-in user', () => {
   test.each([
-    ['POST', '/bankCard/updateCreditCard', { cardId: SEED.cardC, creditLine: '1', billingDay: 1, repaymentDay: 20 }],
+    [
+      'POST',
+      '/bankCard/updateCreditCard',
+      { cardId: SEED.cardC, creditLine: '1', billingDay: 1, repaymentDay: 20 },
+    ],
     ['POST', '/bankCard/unbindCreditCard', { cardId: SEED.cardC }],
     ['POST', '/bankCard/unbindDebitCard', { cardId: SEED.debit1002 }],
     ['POST', '/cash/createAdvance', { cardId: SEED.cardC, cashAmount: '1000', areaCode: '330100' }],
     ['GET', '/cash/getCashDetails', { cashNo: 'C202405180001' }],
     ['POST', '/cash/confirmAdvance', { cashNo: 'C202405180001', userGetCouponId: '' }],
     ['GET', '/repayment/preparePlan', { cardId: SEED.cardC }],
-    ['POST', '/repayment/generatePlan', { cardId: SEED.cardC, repaymentAmount: '5000', areaCode: '330100', repaymentDayLimit: 5 }],
+    [
+      'POST',
+      '/repayment/generatePlan',
+      { cardId: SEED.cardC, repaymentAmount: '5000', areaCode: '330100', repaymentDayLimit: 5 },
+    ],
     ['POST', '/repayment/confirmPlan', { cardId: SEED.cardC, userGetCouponId: '' }],
     ['GET', '/repayment/getPlanList', { cardId: SEED.cardA, page: 0, size: 20 }],
     ['GET', '/repayment/getPlanDetails', { planNo: 'P202405200002' }],
@@ -64,15 +85,28 @@ describe('ids belong to the signed-in user', () => {
 });
 
 describe('binding cards', () => {
-  test.each(['2014', '2022', '2026', '2027', '2028'])('the bank refuses 629900…%s with that code', async (code) => {
-    const token = await tokenFor('1002');
-    const reply = await call('POST', '/bankCard/bindCreditCard', creditForm({ cardNumber: `629900000000${code}` }), { token });
-    expect(reply.code).toBe(code);
-    expect(reply.message).not.toBe('');
-    await call('POST', '/bankCard/unbindDebitCard', { cardId: SEED.debit1002 }, { token });
-    const debit = await call('POST', '/bankCard/bindDebitCard', { cardNumber: `629900000001${code}`, mobileNumber: '13800000002' }, { token });
-    expect(debit.code).toBe(code);
-  });
+  test.each(['2014', '2022', '2026', '2027', '2028'])(
+    'the bank refuses 629900…%s with that code',
+    async (code) => {
+      const token = await tokenFor('1002');
+      const reply = await call(
+        'POST',
+        '/bankCard/bindCreditCard',
+        creditForm({ cardNumber: `629900000000${code}` }),
+        { token },
+      );
+      expect(reply.code).toBe(code);
+      expect(reply.message).not.toBe('');
+      await call('POST', '/bankCard/unbindDebitCard', { cardId: SEED.debit1002 }, { token });
+      const debit = await call(
+        'POST',
+        '/bankCard/bindDebitCard',
+        { cardNumber: `629900000001${code}`, mobileNumber: '13800000002' },
+        { token },
+      );
+      expect(debit.code).toBe(code);
+    },
+  );
 
   test.each([
     [{ cardNumber: '6228 3600 1122 3344' }, '1004'],
@@ -95,19 +129,37 @@ describe('binding cards', () => {
     expect((await call('POST', '/bankCard/bindCreditCard', creditForm(), { token })).code).toBe('0');
     const cards = (await call('GET', '/bankCard/getBankCards', {}, { token })).data;
     const added = cards.creditCards.find((c: any) => c.cardNumber === '6228360011223344');
-    expect(added).toMatchObject({ bankCode: 'ABC', bankName: '中国农业银行', creditLine: 20000, billingDay: 8, repaymentDay: 26, planStatus: '' });
+    expect(added).toMatchObject({
+      bankCode: 'ABC',
+      bankName: '中国农业银行',
+      creditLine: 20000,
+      billingDay: 8,
+      repaymentDay: 26,
+      planStatus: '',
+    });
     expect(added.cardId).toMatch(/^\d{18}$/);
     expect(added).not.toHaveProperty('cvn');
     expect(added).not.toHaveProperty('validDate');
-    const second = await call('POST', '/bankCard/bindDebitCard', { cardNumber: '6222021001122334455', mobileNumber: '13800000002' }, { token });
+    const second = await call(
+      'POST',
+      '/bankCard/bindDebitCard',
+      { cardNumber: '6222021001122334455', mobileNumber: '13800000002' },
+      { token },
+    );
     expect(second.code).toBe('1001');
   });
 
   test('a card with a running plan cannot be deleted; a free one can', async () => {
     const token = await tokenFor('1002');
-    expect((await call('POST', '/bankCard/unbindCreditCard', { cardId: SEED.cardA }, { token })).code).toBe('1001');
-    expect((await call('POST', '/bankCard/unbindCreditCard', { cardId: SEED.cardC }, { token })).code).toBe('0');
-    expect((await call('POST', '/bankCard/unbindDebitCard', { cardId: SEED.debit1002 }, { token })).code).toBe('0');
+    expect((await call('POST', '/bankCard/unbindCreditCard', { cardId: SEED.cardA }, { token })).code).toBe(
+      '1001',
+    );
+    expect((await call('POST', '/bankCard/unbindCreditCard', { cardId: SEED.cardC }, { token })).code).toBe(
+      '0',
+    );
+    expect(
+      (await call('POST', '/bankCard/unbindDebitCard', { cardId: SEED.debit1002 }, { token })).code,
+    ).toBe('0');
     const cards = (await call('GET', '/bankCard/getBankCards', {}, { token })).data;
     expect(cards.creditCards.map((c: any) => c.cardId)).toEqual([SEED.cardA, SEED.cardB]);
     expect(cards.debitCards).toEqual([]);
@@ -117,20 +169,55 @@ describe('binding cards', () => {
 describe('channel binding controls', () => {
   test('an attempt keeps its bindId until it ends; a forced action type is offered', async () => {
     const token = await tokenFor('1002');
-    await control('POST', 'cards/bindState', { cardId: SEED.cardC, road: 'cash', actionType: 'NO_ACTION', completes: false });
-    const order = (await call('POST', '/cash/createAdvance', { cardId: SEED.cardC, cashAmount: '1000', areaCode: '330100' }, { token })).data;
-    const first = await call('POST', '/cash/confirmAdvance', { cashNo: order.cashNo, userGetCouponId: '' }, { token });
-    const again = await call('POST', '/cash/confirmAdvance', { cashNo: order.cashNo, userGetCouponId: '' }, { token });
+    await control('POST', 'cards/bindState', {
+      cardId: SEED.cardC,
+      road: 'cash',
+      actionType: 'NO_ACTION',
+      completes: false,
+    });
+    const order = (
+      await call(
+        'POST',
+        '/cash/createAdvance',
+        { cardId: SEED.cardC, cashAmount: '1000', areaCode: '330100' },
+        { token },
+      )
+    ).data;
+    const first = await call(
+      'POST',
+      '/cash/confirmAdvance',
+      { cashNo: order.cashNo, userGetCouponId: '' },
+      { token },
+    );
+    const again = await call(
+      'POST',
+      '/cash/confirmAdvance',
+      { cashNo: order.cashNo, userGetCouponId: '' },
+      { token },
+    );
     expect([first.code, again.code]).toEqual(['2012', '2012']);
     expect(again.data.bindId).toBe(first.data.bindId);
 
-    await control('POST', 'cards/bindState', { cardId: SEED.cardC, road: 'cash', actionType: 'HTML', bound: false });
-    const html = await call('POST', '/cash/confirmAdvance', { cashNo: order.cashNo, userGetCouponId: '' }, { token });
+    await control('POST', 'cards/bindState', {
+      cardId: SEED.cardC,
+      road: 'cash',
+      actionType: 'HTML',
+      bound: false,
+    });
+    const html = await call(
+      'POST',
+      '/cash/confirmAdvance',
+      { cashNo: order.cashNo, userGetCouponId: '' },
+      { token },
+    );
     expect(html.data).toMatchObject({ actionType: 'HTML', bindName: '银联安全认证' });
     expect(html.data.bindId).not.toBe(first.data.bindId);
     expect(html.data.actionContent).toContain(`/sim/channel/bind?bindId=${html.data.bindId}`);
 
     await control('POST', 'cards/bindDone', { bindId: html.data.bindId });
-    expect((await call('POST', '/cash/confirmAdvance', { cashNo: order.cashNo, userGetCouponId: '' }, { token })).code).toBe('0');
+    expect(
+      (await call('POST', '/cash/confirmAdvance', { cashNo: order.cashNo, userGetCouponId: '' }, { token }))
+        .code,
+    ).toBe('0');
   });
 });

@@ -239,7 +239,13 @@ export function bindingAction(ctx: Ctx, card: SimCreditCard, channelNo: string, 
     default:
       actionContent = bindPage;
   }
-  return { bindId: attempt.bindId, bindName: BIND_NAME, actionType: attempt.actionType, actionContent, delaySeconds };
+  return {
+    bindId: attempt.bindId,
+    bindName: BIND_NAME,
+    actionType: attempt.actionType,
+    actionContent,
+    delaySeconds,
+  };
 }
 
 /** The end of a binding page (or a control): marks the card bound on success. False for an unknown or finished attempt. */
@@ -254,7 +260,9 @@ export function finishChannelBind(bindId: string, success: boolean): boolean {
 
 /** The pending attempt of a card and channel, for the binding-code steps. */
 function pendingAttempt(cardId: string, channelNo: string): BindAttempt | undefined {
-  return [...state.attempts.values()].find((a) => a.cardId === cardId && a.channelNo === channelNo && a.state === 'PENDING');
+  return [...state.attempts.values()].find(
+    (a) => a.cardId === cardId && a.channelNo === channelNo && a.state === 'PENDING',
+  );
 }
 
 const bindScene = (a: BindAttempt) => `CHANNEL_BIND:${a.bindId}`;
@@ -286,7 +294,12 @@ export function bindAttempt(bindId: string) {
   const a = state.attempts.get(bindId);
   if (!a) return undefined;
   const card = state.credit.find((c) => c.cardId === a.cardId);
-  return { ...a, userId: card?.userId ?? '', cardNumberTail: card?.cardNumber.slice(-4) ?? '', bankName: card?.bankName ?? '' };
+  return {
+    ...a,
+    userId: card?.userId ?? '',
+    cardNumberTail: card?.cardNumber.slice(-4) ?? '',
+    bankName: card?.bankName ?? '',
+  };
 }
 
 // ---- bank data ----
@@ -326,7 +339,8 @@ function bankVerdict(cardNumber: string, kind: 'credit' | 'debit', userId: strin
     if (BANK_REFUSALS[code]) return fail(code, BANK_REFUSALS[code]);
   }
   const bin = bankOf(cardNumber);
-  if (bin && bin.kind !== kind) return fail('1004', kind === 'credit' ? '该卡不是信用卡，请绑定信用卡' : '该卡不是储蓄卡，请绑定储蓄卡');
+  if (bin && bin.kind !== kind)
+    return fail('1004', kind === 'credit' ? '该卡不是信用卡，请绑定信用卡' : '该卡不是储蓄卡，请绑定储蓄卡');
   const holder = [...state.credit, ...state.debit].find((c) => c.cardNumber === cardNumber);
   if (holder && holder.userId !== userId) return fail('2014', BANK_REFUSALS['2014']);
   if (holder) return fail('1001', '该银行卡已绑定，请勿重复添加');
@@ -354,15 +368,18 @@ function validDateRefusal(v: unknown): Reply | null {
   const year = 2000 + Number(v.slice(2));
   const now = simNow();
   if (month < 1 || month > 12) return fail('1004', '信用卡有效期不正确');
-  if (year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1) return fail('1004', '信用卡已过有效期');
+  if (year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1)
+    return fail('1004', '信用卡已过有效期');
   return null;
 }
 
-const cvnRefusal = (v: unknown) => (typeof v === 'string' && /^\d{3}$/.test(v) ? null : fail('1004', '请输入3位CVV码'));
+const cvnRefusal = (v: unknown) =>
+  typeof v === 'string' && /^\d{3}$/.test(v) ? null : fail('1004', '请输入3位CVV码');
 
 function creditLineRefusal(v: unknown): Reply | null {
   const s = typeof v === 'number' ? String(v) : v;
-  if (typeof s !== 'string' || !/^\d{1,9}$/.test(s) || Number(s) <= 0) return fail('1004', '请输入正确的信用卡额度');
+  if (typeof s !== 'string' || !/^\d{1,9}$/.test(s) || Number(s) <= 0)
+    return fail('1004', '请输入正确的信用卡额度');
   return null;
 }
 
@@ -381,15 +398,18 @@ op('POST', '/bankCard/bindCreditCard', ({ user, body }) => {
   const gate = requireLiveVerified(u);
   if (gate) return gate;
   const { mobileNumber, cardNumber, creditLine, validDate, cvn } = body;
-  if (typeof mobileNumber !== 'string' || !MOBILE_RE.test(mobileNumber)) return fail('1004', '请输入正确的银行预留手机号');
-  if (typeof cardNumber !== 'string' || !CARD_NUMBER_RE.test(cardNumber)) return fail('1004', '请输入正确的信用卡卡号');
+  if (typeof mobileNumber !== 'string' || !MOBILE_RE.test(mobileNumber))
+    return fail('1004', '请输入正确的银行预留手机号');
+  if (typeof cardNumber !== 'string' || !CARD_NUMBER_RE.test(cardNumber))
+    return fail('1004', '请输入正确的信用卡卡号');
   const lineRefusal = creditLineRefusal(creditLine);
   if (lineRefusal) return lineRefusal;
   const billingDay = parseDay(body.billingDay);
   if (billingDay === null) return fail('1004', '请选择账单日');
   const repaymentDay = parseDay(body.repaymentDay);
   if (repaymentDay === null) return fail('1004', '请选择还款日');
-  const refusal = validDateRefusal(validDate) ?? cvnRefusal(cvn) ?? bankVerdict(cardNumber, 'credit', u.userId);
+  const refusal =
+    validDateRefusal(validDate) ?? cvnRefusal(cvn) ?? bankVerdict(cardNumber, 'credit', u.userId);
   if (refusal) return refusal;
   const bin = bankOf(cardNumber);
   const card: SimCreditCard = {
@@ -454,8 +474,10 @@ op('POST', '/bankCard/bindDebitCard', ({ user, body }) => {
   const gate = requireLiveVerified(u);
   if (gate) return gate;
   const { cardNumber, mobileNumber } = body;
-  if (typeof cardNumber !== 'string' || !CARD_NUMBER_RE.test(cardNumber)) return fail('1004', '请输入正确的储蓄卡卡号');
-  if (typeof mobileNumber !== 'string' || !MOBILE_RE.test(mobileNumber)) return fail('1004', '请输入正确的银行预留手机号');
+  if (typeof cardNumber !== 'string' || !CARD_NUMBER_RE.test(cardNumber))
+    return fail('1004', '请输入正确的储蓄卡卡号');
+  if (typeof mobileNumber !== 'string' || !MOBILE_RE.test(mobileNumber))
+    return fail('1004', '请输入正确的银行预留手机号');
   if (debitCardOf(u.userId)) return fail('1001', '您已绑定储蓄卡，请先删除原储蓄卡');
   const refusal = bankVerdict(cardNumber, 'debit', u.userId);
   if (refusal) return refusal;
@@ -502,11 +524,17 @@ control('POST', 'cards/bindState', (b) => {
     }
     // Forget pending attempts, so the next confirmation starts a fresh one.
     for (const a of state.attempts.values())
-      if (a.cardId === card.cardId && channels.includes(a.channelNo) && a.state === 'PENDING') a.state = 'FAILED';
+      if (a.cardId === card.cardId && channels.includes(a.channelNo) && a.state === 'PENDING')
+        a.state = 'FAILED';
   }
   if (typeof b.actionType === 'string') for (const r of roads) card.bindAction[r] = b.actionType;
   if (typeof b.completes === 'boolean') card.bindCompletes = b.completes;
-  return { cardId: card.cardId, bound: [...card.bound], bindAction: card.bindAction, completes: card.bindCompletes };
+  return {
+    cardId: card.cardId,
+    bound: [...card.bound],
+    bindAction: card.bindAction,
+    completes: card.bindCompletes,
+  };
 });
 
 // Ends a binding attempt as its page would.
@@ -523,7 +551,12 @@ control('POST', 'cards/cashState', (b) => {
   if (b.minAmount !== undefined) card.cash.minAmount = fen(String(b.minAmount));
   if (b.maxAmount !== undefined) card.cash.maxAmount = fen(String(b.maxAmount));
   if (typeof b.cashType === 'string') card.cash.cashType = b.cashType;
-  return { cardId: card.cardId, ...card.cash, minAmount: yuan(card.cash.minAmount), maxAmount: yuan(card.cash.maxAmount) };
+  return {
+    cardId: card.cardId,
+    ...card.cash,
+    minAmount: yuan(card.cash.minAmount),
+    maxAmount: yuan(card.cash.maxAmount),
+  };
 });
 
 // Card data on file: clear the expiry and CVV (so preparePlan answers "2020") or change the days.

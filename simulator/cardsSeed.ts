@@ -7,7 +7,8 @@ import { addDays } from './planMath';
 
 const dayOf = (date: string) => Number(date.slice(8, 10));
 
-type Extra = Partial<SimCreditCard> & Pick<SimCreditCard, 'cardId' | 'userId' | 'bankCode' | 'bankName' | 'cardNumber'>;
+type Extra = Partial<SimCreditCard> &
+  Pick<SimCreditCard, 'cardId' | 'userId' | 'bankCode' | 'bankName' | 'cardNumber'>;
 
 function credit(c: Extra): SimCreditCard {
   return {
@@ -45,7 +46,11 @@ export const SEED = {
   debit1003: '202206090000000041',
 } as const;
 
-export function seedCards(): { credit: SimCreditCard[]; debit: SimDebitCard[]; areas: Array<[string, string]> } {
+export function seedCards(): {
+  credit: SimCreditCard[];
+  debit: SimDebitCard[];
+  areas: Array<[string, string]>;
+} {
   const today = formatDate(simNow());
   const credit1002: SimCreditCard[] = [
     credit({

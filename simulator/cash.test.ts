@@ -18,7 +18,9 @@ describe('preparing and pricing', () => {
     const token = await tokenFor('1002');
     const r = await call('GET', '/cash/batchPrepareCashInfo', {}, { token });
     expect(r.code).toBe('0');
-    expect(r.data.cardInfos.map((i: any) => [i.creditCard.cardId, i.hasChannels, i.minAmount, i.maxAmount])).toEqual([
+    expect(
+      r.data.cardInfos.map((i: any) => [i.creditCard.cardId, i.hasChannels, i.minAmount, i.maxAmount]),
+    ).toEqual([
       [SEED.cardA, true, 100, 50000],
       [SEED.cardC, true, 100, 50000],
       [SEED.cardB, true, 200, 20000],
@@ -30,8 +32,11 @@ describe('preparing and pricing', () => {
   test('"2029" when no channel serves any card; no debitCard when none is bound', async () => {
     const token = await tokenFor('1002');
     await call('POST', '/bankCard/unbindDebitCard', { cardId: SEED.debit1002 }, { token });
-    expect((await call('GET', '/cash/batchPrepareCashInfo', {}, { token })).data).not.toHaveProperty('debitCard');
-    for (const cardId of [SEED.cardA, SEED.cardB, SEED.cardC]) await control('POST', 'cards/cashState', { cardId, hasChannels: false });
+    expect((await call('GET', '/cash/batchPrepareCashInfo', {}, { token })).data).not.toHaveProperty(
+      'debitCard',
+    );
+    for (const cardId of [SEED.cardA, SEED.cardB, SEED.cardC])
+      await control('POST', 'cards/cashState', { cardId, hasChannels: false });
     expect((await call('GET', '/cash/batchPrepareCashInfo', {}, { token })).code).toBe('2029');
   });
 
@@ -83,7 +88,9 @@ describe('confirming', () => {
     const bind = await confirm(token, cashNo);
     expect(bind.code).toBe('2012');
     expect(bind.data).toMatchObject({ actionType: 'URL', bindName: '银联安全认证', delaySeconds: 1 });
-    expect(bind.data.actionContent).toMatch(new RegExp(`^http://[^/]+/sim/channel/bind\\?bindId=${bind.data.bindId}$`));
+    expect(bind.data.actionContent).toMatch(
+      new RegExp(`^http://[^/]+/sim/channel/bind\\?bindId=${bind.data.bindId}$`),
+    );
     await control('POST', 'cards/bindDone', { bindId: bind.data.bindId });
     expect(await confirm(token, cashNo)).toMatchObject({ code: '0', data: { cashType: 'NO_ACTION' } });
     const replay = await confirm(token, cashNo);
@@ -93,7 +100,12 @@ describe('confirming', () => {
     expect(records.content[0]).toMatchObject({ cashNo, cashAmount: '1000.00', cashStatus: 'IN_PROCESS' });
     await control('POST', 'advance', { days: 0 });
     const detail = (await call('GET', '/cash/getCashDetails', { cashNo }, { token })).data;
-    expect(detail).toMatchObject({ cashStatus: 'SUCCEED', consumeServiceFee: '7.00', creditCard: { bankName: '中国建设银行' }, debitCard: { bankName: '中国银行' } });
+    expect(detail).toMatchObject({
+      cashStatus: 'SUCCEED',
+      consumeServiceFee: '7.00',
+      creditCard: { bankName: '中国建设银行' },
+      debitCard: { bankName: '中国银行' },
+    });
     expect(detail).not.toHaveProperty('userGetCoupon');
   });
 
@@ -101,19 +113,33 @@ describe('confirming', () => {
     const token = await tokenFor('1002');
     const { cashNo } = (await order(token, SEED.cardA, '2000')).data;
     const bind = await confirm(token, cashNo);
-    expect(bind.data).toMatchObject({ actionType: 'THIRD_INTERFACE_VERIFY', actionContent: M2, delaySeconds: 0 });
+    expect(bind.data).toMatchObject({
+      actionType: 'THIRD_INTERFACE_VERIFY',
+      actionContent: M2,
+      delaySeconds: 0,
+    });
     expect((await call('POST', '/cash/sendCashSmsCode', { cashNo }, { token })).code).toBe('0');
     const bindCode = await lastCode(M2);
-    expect((await call('POST', '/cash/deliverySmsCode', { cashNo, smsCode: '000000' }, { token })).code).toBe('2001');
-    expect((await call('POST', '/cash/deliverySmsCode', { cashNo, smsCode: bindCode }, { token })).code).toBe('0');
+    expect((await call('POST', '/cash/deliverySmsCode', { cashNo, smsCode: '000000' }, { token })).code).toBe(
+      '2001',
+    );
+    expect((await call('POST', '/cash/deliverySmsCode', { cashNo, smsCode: bindCode }, { token })).code).toBe(
+      '0',
+    );
 
     expect((await confirm(token, cashNo)).data).toEqual({ cashType: 'SMS_CODE' });
     const payCode = await lastCode(M2);
     expect(payCode).not.toBe(bindCode);
-    expect((await call('POST', '/cash/deliverySmsCode', { cashNo, smsCode: '000000' }, { token })).data).toEqual({ verified: false });
-    expect((await call('POST', '/cash/deliverySmsCode', { cashNo, smsCode: payCode }, { token })).data).toEqual({ verified: true });
+    expect(
+      (await call('POST', '/cash/deliverySmsCode', { cashNo, smsCode: '000000' }, { token })).data,
+    ).toEqual({ verified: false });
+    expect(
+      (await call('POST', '/cash/deliverySmsCode', { cashNo, smsCode: payCode }, { token })).data,
+    ).toEqual({ verified: true });
     // Single use: the same code again no longer verifies.
-    expect((await call('POST', '/cash/deliverySmsCode', { cashNo, smsCode: payCode }, { token })).code).not.toBe('0');
+    expect(
+      (await call('POST', '/cash/deliverySmsCode', { cashNo, smsCode: payCode }, { token })).code,
+    ).not.toBe('0');
   });
 
   test('NO_ACTION binding, then the payment page', async () => {
@@ -139,7 +165,8 @@ describe('confirming', () => {
 
 describe('coupons on a collection', () => {
   const held = async (token: string) =>
-    (await call('GET', '/userGetCoupon/myAvailableCoupons', { couponScenes: 'CASH_ADVANCE' }, { token })).data as any[];
+    (await call('GET', '/userGetCoupon/myAvailableCoupons', { couponScenes: 'CASH_ADVANCE' }, { token }))
+      .data as any[];
 
   test('a usable coupon is spent once and paid back when the order succeeds', async () => {
     const token = await tokenFor('1002');

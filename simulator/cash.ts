@@ -149,7 +149,10 @@ onAdvance(() => {
     if (o.cashStatus !== 'IN_PROCESS') continue;
     // Paid orders reach the debit card; orders left waiting for payment for half an hour lapse.
     if (o.phase === 'PAID') settle(o, !failNext.delete(o.cashNo));
-    else if ((o.phase === 'WAIT_PAY' || o.phase === 'WAIT_SMS') && simNow().getTime() - o.createdAt > ORDER_LIFE_MS)
+    else if (
+      (o.phase === 'WAIT_PAY' || o.phase === 'WAIT_SMS') &&
+      simNow().getTime() - o.createdAt > ORDER_LIFE_MS
+    )
       settle(o, false);
   }
 });
@@ -214,11 +217,15 @@ op('POST', '/cash/createAdvance', ({ user, body }) => {
   if (amount > CASH_CAP) return fail('1004', '单笔交易不可超过10W');
   const { minAmount, maxAmount } = card.cash;
   if (amount < minAmount || amount > maxAmount)
-    return fail('1004', `收款金额超过银行限制，金额应为${Number(yuan(minAmount))}~${Number(yuan(maxAmount))}`);
+    return fail(
+      '1004',
+      `收款金额超过银行限制，金额应为${Number(yuan(minAmount))}~${Number(yuan(maxAmount))}`,
+    );
   if (amount > fen(card.creditLine)) return fail('1004', '收款金额超出了您填写的银行卡额度');
   const areaCode = body.areaCode;
   if (!areaNames(areaCode)) return fail('1004', '请选择消费城市');
-  if (UNSERVED_PROVINCES.includes(String(areaCode).slice(0, 2))) return fail('1007', '当前消费城市暂无可用收款通道，请更换城市');
+  if (UNSERVED_PROVINCES.includes(String(areaCode).slice(0, 2)))
+    return fail('1007', '当前消费城市暂无可用收款通道，请更换城市');
   const debit = debitCardOf(u.userId);
   if (!debit) return fail('1001', '请先添加一张储蓄卡用于收款');
   const agentRatios = cashAgentRatios(u.agentLevel);
@@ -258,7 +265,12 @@ op('POST', '/cash/confirmAdvance', (ctx) => {
   if (simNow().getTime() - o.createdAt > ORDER_LIFE_MS) return fail('1001', '订单已失效，请重新发起收款');
   const card = ownCreditCard(u, o.cardId);
   if (isReply(card)) return fail('1006', '转出信用卡已删除，请重新选择');
-  const { coupon, refused } = checkCoupon(u, ctx.body.userGetCouponId, 'CASH_ADVANCE', o.fees.consumeServiceFee);
+  const { coupon, refused } = checkCoupon(
+    u,
+    ctx.body.userGetCouponId,
+    'CASH_ADVANCE',
+    o.fees.consumeServiceFee,
+  );
   if (refused) return refused;
   const action = bindingAction(ctx, card, CASH_CHANNEL, 'cash');
   if (action) return fail('2012', '请先完成通道认证', action);
@@ -269,7 +281,10 @@ op('POST', '/cash/confirmAdvance', (ctx) => {
   switch (o.cashType) {
     case 'PAY_URL':
       o.phase = 'WAIT_PAY';
-      return ok({ cashType: 'PAY_URL', payUrl: pageUrl(ctx, `/sim/channel/pay?cashNo=${encodeURIComponent(o.cashNo)}`) });
+      return ok({
+        cashType: 'PAY_URL',
+        payUrl: pageUrl(ctx, `/sim/channel/pay?cashNo=${encodeURIComponent(o.cashNo)}`),
+      });
     case 'SMS_CODE':
       o.phase = 'WAIT_SMS';
       sendSmsCode(card.mobileNumber, `CASH_PAY:${o.cashNo}`);
@@ -297,13 +312,16 @@ op('POST', '/cash/deliverySmsCode', ({ user, body }) => {
   const o = ownOrder(user!, body.cashNo);
   if (isReply(o)) return o;
   if (o.phase === 'WAIT_SMS') {
-    const verified = typeof body.smsCode === 'string' && takeSmsCode(o.creditCard.mobileNumber, `CASH_PAY:${o.cashNo}`, body.smsCode);
+    const verified =
+      typeof body.smsCode === 'string' &&
+      takeSmsCode(o.creditCard.mobileNumber, `CASH_PAY:${o.cashNo}`, body.smsCode);
     if (verified) o.phase = 'PAID';
     return ok({ verified });
   }
   const card = ownCreditCard(user!, o.cardId);
   if (isReply(card)) return card;
-  if (!o.confirmed && awaitsBindCode(card, CASH_CHANNEL)) return deliverBindCode(card, CASH_CHANNEL, body.smsCode);
+  if (!o.confirmed && awaitsBindCode(card, CASH_CHANNEL))
+    return deliverBindCode(card, CASH_CHANNEL, body.smsCode);
   return fail('1001', '当前订单无需验证码');
 });
 
@@ -357,7 +375,13 @@ control('POST', 'cash/pay', (b) => {
 control('GET', 'cash/orders', (_b, q) =>
   orders
     .filter((o) => !q.userId || o.userId === q.userId)
-    .map((o) => ({ ...calcView(o), userId: o.userId, confirmed: o.confirmed, phase: o.phase, cashStatus: o.cashStatus })),
+    .map((o) => ({
+      ...calcView(o),
+      userId: o.userId,
+      confirmed: o.confirmed,
+      phase: o.phase,
+      cashStatus: o.cashStatus,
+    })),
 );
 
 // ---- seed ----
@@ -376,7 +400,14 @@ function seedOrders(): CashOrderRec[] {
   const cards = creditCardsOf('1002');
   const debit = debitCardOf('1002');
   if (!user || !debit) return out;
-  const add = (cashNo: string, days: number, clock: string, cardId: string, amount: string, status: CashOrderRec['cashStatus']) => {
+  const add = (
+    cashNo: string,
+    days: number,
+    clock: string,
+    cardId: string,
+    amount: string,
+    status: CashOrderRec['cashStatus'],
+  ) => {
     const card = cards.find((c) => c.cardId === cardId)!;
     const agentRatios = cashAgentRatios(user.agentLevel);
     const a = fen(amount);
@@ -393,7 +424,8 @@ function seedOrders(): CashOrderRec[] {
       userPayFee: CASH_PAY_FEE,
       fees: cashFees(a, CASH_FEE_RATE, agentRatios, CASH_PAY_FEE),
       // Today's seed order is two hours old, whatever the time of day.
-      createTime: days === 0 ? formatDateTime(new Date(simNow().getTime() - 2 * 3600000)) : daysAgo(days, clock),
+      createTime:
+        days === 0 ? formatDateTime(new Date(simNow().getTime() - 2 * 3600000)) : daysAgo(days, clock),
       createdAt: 0,
       confirmed: true,
       cashType: card.cash.cashType,
@@ -401,12 +433,20 @@ function seedOrders(): CashOrderRec[] {
       cashStatus: status,
     });
   };
-  for (const [no, days, clock, cardId, amount, status] of SEED_ORDERS) add(no, days, clock, cardId, amount, status);
+  for (const [no, days, clock, cardId, amount, status] of SEED_ORDERS)
+    add(no, days, clock, cardId, amount, status);
   // A longer history, so the record list has more than one page.
   const amounts = ['1268.00', '2315.50', '986.00', '4127.00', '3056.80', '1773.00', '5329.00', '2647.00'];
   for (let i = 0; i < 24; i++) {
     const cardId = [SEED.cardA, SEED.cardC, SEED.cardB][i % 3];
-    add(`C2024040${String(1000 + i)}`, 8 + i * 2, `1${i % 10}:3${i % 6}:0${i % 10}`, cardId, amounts[i % amounts.length], i % 7 === 3 ? 'FAILED' : 'SUCCEED');
+    add(
+      `C2024040${String(1000 + i)}`,
+      8 + i * 2,
+      `1${i % 10}:3${i % 6}:0${i % 10}`,
+      cardId,
+      amounts[i % amounts.length],
+      i % 7 === 3 ? 'FAILED' : 'SUCCEED',
+    );
   }
   return out;
 }

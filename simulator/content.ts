@@ -28,7 +28,9 @@ export function picture(origin: string, text: string, w: number, h: number, bg =
 rawRoute('GET', '/sim/img/:file', (_req, url) => {
   const w = Math.min(2000, Math.max(1, Number(url.searchParams.get('w')) || 300));
   const h = Math.min(3000, Math.max(1, Number(url.searchParams.get('h')) || 200));
-  const bg = /^[0-9A-Fa-f]{6}$/.test(url.searchParams.get('bg') ?? '') ? url.searchParams.get('bg') : 'F8984E';
+  const bg = /^[0-9A-Fa-f]{6}$/.test(url.searchParams.get('bg') ?? '')
+    ? url.searchParams.get('bg')
+    : 'F8984E';
   const text = xml((url.searchParams.get('text') ?? '').slice(0, 40));
   const size = Math.round(Math.min(w / Math.max(4, text.length * 1.1), h / 3));
   const svg =
@@ -66,8 +68,26 @@ let articles: SimArticle[] = [];
 
 const para = (...ps: string[]) => ps.map((p) => `<p>${p}</p>`).join('');
 
-function article(id: string, type: string, title: string, subTitle: string, body: string, days: number, needLogin = false, color = 'F8984E') {
-  articles.push({ id, type, title, subTitle, needLogin, color, content: body, time: daysAgo(days, '10:00:00') });
+function article(
+  id: string,
+  type: string,
+  title: string,
+  subTitle: string,
+  body: string,
+  days: number,
+  needLogin = false,
+  color = 'F8984E',
+) {
+  articles.push({
+    id,
+    type,
+    title,
+    subTitle,
+    needLogin,
+    color,
+    content: body,
+    time: daysAgo(days, '10:00:00'),
+  });
 }
 
 function seedArticles() {
@@ -79,9 +99,16 @@ function seedArticles() {
     '积分说明',
     '积分的获取与使用规则',
     '<h3>一、积分获取</h3>' +
-      para('1. 每日签到可获得10积分；', '2. 每完成一笔还款计划可获得50积分；', '3. 成功邀请好友注册并实名可获得100积分。') +
+      para(
+        '1. 每日签到可获得10积分；',
+        '2. 每完成一笔还款计划可获得50积分；',
+        '3. 成功邀请好友注册并实名可获得100积分。',
+      ) +
       '<h3>二、积分使用</h3>' +
-      para('积分可在积分商城兑换商品或话费券，兑换后积分不予退还。', '积分有效期为获得之日起12个月，逾期自动清零。'),
+      para(
+        '积分可在积分商城兑换商品或话费券，兑换后积分不予退还。',
+        '积分有效期为获得之日起12个月，逾期自动清零。',
+      ),
     90,
   );
   article(
@@ -92,13 +119,30 @@ function seedArticles() {
     '<h3>第一条 合作内容</h3>' +
       para('代理商在平台授权范围内推广岚汐卡途的各项服务，并按平台规则获得推广收益。') +
       '<h3>第二条 双方权利义务</h3>' +
-      para('代理商应遵守国家法律法规及平台规则，不得进行虚假宣传。', '平台按月结算代理商收益，收益以钱包金币形式发放。') +
+      para(
+        '代理商应遵守国家法律法规及平台规则，不得进行虚假宣传。',
+        '平台按月结算代理商收益，收益以钱包金币形式发放。',
+      ) +
       '<h3>第三条 协议期限</h3>' +
       para('本协议自电子签署之日起生效，有效期一年，期满未提出异议的自动续期。'),
     120,
   );
-  article('guide-start', 'SYSTEM', '三步开始使用', '实名、添加卡片、制定计划', para('第一步：完成实名认证；', '第二步：添加信用卡和储蓄卡；', '第三步：选择智能还款或收款服务。'), 60);
-  article('notice-member-rate', 'SYSTEM', '会员费率下调说明', '会员专享', para('即日起，会员还款计划费率下调0.05%，收款费率同步下调。'), 6);
+  article(
+    'guide-start',
+    'SYSTEM',
+    '三步开始使用',
+    '实名、添加卡片、制定计划',
+    para('第一步：完成实名认证；', '第二步：添加信用卡和储蓄卡；', '第三步：选择智能还款或收款服务。'),
+    60,
+  );
+  article(
+    'notice-member-rate',
+    'SYSTEM',
+    '会员费率下调说明',
+    '会员专享',
+    para('即日起，会员还款计划费率下调0.05%，收款费率同步下调。'),
+    6,
+  );
 
   const notices = [
     ['系统维护通知', '本周六凌晨系统升级维护'],
@@ -107,7 +151,18 @@ function seedArticles() {
     ['春节期间服务安排', '节假日期间计划正常执行'],
     ['会员费率下调公告', '会员还款费率再降0.05%'],
   ];
-  notices.forEach(([t, s], i) => article(`notice-${i + 1}`, 'NOTICE', t, s, para(`${s}。`, '感谢您对岚汐卡途的支持。'), i * 7, false, '4A90E2'));
+  notices.forEach(([t, s], i) =>
+    article(
+      `notice-${i + 1}`,
+      'NOTICE',
+      t,
+      s,
+      para(`${s}。`, '感谢您对岚汐卡途的支持。'),
+      i * 7,
+      false,
+      '4A90E2',
+    ),
+  );
 
   const guides = [
     ['如何完成实名认证', '刷脸认证只需一分钟'],
@@ -119,12 +174,41 @@ function seedArticles() {
     ['钱包金币与提现', '满100金币即可提现'],
     ['如何邀请好友', '分享海报邀请好友注册'],
   ];
-  guides.forEach(([t, s], i) => article(`guide-${i + 1}`, 'GUIDE', t, s, para(`${s}。`, '更多问题可咨询在线客服。'), 30 + i, i === 6, '19BE6B'));
+  guides.forEach(([t, s], i) =>
+    article(
+      `guide-${i + 1}`,
+      'GUIDE',
+      t,
+      s,
+      para(`${s}。`, '更多问题可咨询在线客服。'),
+      30 + i,
+      i === 6,
+      '19BE6B',
+    ),
+  );
 
   for (let i = 0; i < 24; i++)
-    article(`vip-course-${i + 1}`, 'VIP_COURSE', `会员课堂第${i + 1}讲：${['信用卡额度管理', '账单日与还款日', '提额技巧', '用卡安全'][i % 4]}`, '会员专享课程', para('本课程仅对会员开放。'), i * 2, true, '9B59B6');
+    article(
+      `vip-course-${i + 1}`,
+      'VIP_COURSE',
+      `会员课堂第${i + 1}讲：${['信用卡额度管理', '账单日与还款日', '提额技巧', '用卡安全'][i % 4]}`,
+      '会员专享课程',
+      para('本课程仅对会员开放。'),
+      i * 2,
+      true,
+      '9B59B6',
+    );
   for (let i = 0; i < 6; i++)
-    article(`vip-strategy-${i + 1}`, 'VIP_STRATEGY', `用卡攻略：${['免息期最大化', '积分兑换攻略', '分期利弊', '多卡管理', '年费减免', '境外用卡'][i]}`, '会员专享攻略', para('本攻略仅对会员开放。'), i * 3, true, '9B59B6');
+    article(
+      `vip-strategy-${i + 1}`,
+      'VIP_STRATEGY',
+      `用卡攻略：${['免息期最大化', '积分兑换攻略', '分期利弊', '多卡管理', '年费减免', '境外用卡'][i]}`,
+      '会员专享攻略',
+      para('本攻略仅对会员开放。'),
+      i * 3,
+      true,
+      '9B59B6',
+    );
 }
 
 const articleUrl = (origin: string, id: string) => `${origin}/api/article/details/${encodeURIComponent(id)}`;
@@ -151,7 +235,10 @@ op(
     const t = ARTICLE_TYPES.find((x) => x.articleTypeCode === type);
     if (!t) return fail('1004', '文章类型不正确');
     if (t.memberOnly) return fail('1004', '请通过会员专区查看');
-    const list = articles.filter((a) => a.type === type).sort(byNewest).map((a) => articleRecord(a, origin));
+    const list = articles
+      .filter((a) => a.type === type)
+      .sort(byNewest)
+      .map((a) => articleRecord(a, origin));
     // Sent without paging fields: one page holding every article.
     return ok({ content: list, totalElements: list.length, last: true });
   },
@@ -164,7 +251,10 @@ op('GET', '/article/listMemberArticles', ({ user, query, origin }) => {
   if (Number(user!.agentLevel) <= 0) return fail('1004', '仅对会员开放，请先升级为会员');
   const t = ARTICLE_TYPES.find((x) => x.articleTypeCode === query.articleTypeCode && x.memberOnly);
   if (!t) return fail('1004', '文章类型不正确');
-  const list = articles.filter((a) => a.type === t.articleTypeCode).sort(byNewest).map((a) => articleRecord(a, origin));
+  const list = articles
+    .filter((a) => a.type === t.articleTypeCode)
+    .sort(byNewest)
+    .map((a) => articleRecord(a, origin));
   return ok(paginate(list, query));
 });
 
@@ -172,7 +262,11 @@ op('GET', '/article/listMemberArticles', ({ user, query, origin }) => {
 rawRoute('GET', '/api/article/details/:id', (_req, url) => {
   const id = decodeURIComponent(url.pathname.split('/').pop() ?? '');
   const a = articles.find((x) => x.id === id);
-  if (!a) return new Response('<!doctype html><meta charset="utf-8"><title>404</title><p>文章不存在</p>', { status: 404, headers: { 'Content-Type': 'text/html;charset=UTF-8' } });
+  if (!a)
+    return new Response('<!doctype html><meta charset="utf-8"><title>404</title><p>文章不存在</p>', {
+      status: 404,
+      headers: { 'Content-Type': 'text/html;charset=UTF-8' },
+    });
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${xml(a.title)}</title>
@@ -180,7 +274,9 @@ rawRoute('GET', '/api/article/details/:id', (_req, url) => {
 h1{font-size:20px;margin:4px 0}.sub{color:#999;font-size:13px;margin-bottom:16px}h3{font-size:16px;margin:18px 0 6px}p{margin:6px 0}</style>
 </head><body><h1>${xml(a.title)}</h1><div class="sub">${xml(a.subTitle)}</div><div class="content">${a.content}</div>
 <script>try{parent.postMessage({type:'location',href:location.href},'*')}catch(e){}</script></body></html>`;
-  return new Response(html, { headers: { 'Content-Type': 'text/html;charset=UTF-8', 'Cache-Control': 'no-store' } });
+  return new Response(html, {
+    headers: { 'Content-Type': 'text/html;charset=UTF-8', 'Cache-Control': 'no-store' },
+  });
 });
 
 // ---- adverts ----
@@ -201,12 +297,72 @@ let adverts: SimAdvert[] = [];
 
 function seedAdverts() {
   adverts = [
-    { advertId: '301', position: 'APP_POP_UPS', advertTitle: '会员限时特惠', articleId: 'notice-member-rate', needLogin: false, antiInterferenceRule: 'EVERY_DAY', w: 600, h: 800, color: 'E54D42' },
-    { advertId: '311', position: 'APP_BANNER', advertTitle: '智能还款 轻松管理账单', articleId: 'guide-3', needLogin: false, antiInterferenceRule: '', w: 750, h: 300, color: 'F8984E' },
-    { advertId: '312', position: 'APP_BANNER', advertTitle: '邀请好友 赢现金奖励', articleId: 'guide-8', needLogin: true, antiInterferenceRule: '', w: 750, h: 300, color: '4A90E2' },
-    { advertId: '313', position: 'APP_BANNER', advertTitle: '新人专享现金券', articleId: 'guide-6', needLogin: false, antiInterferenceRule: '', w: 750, h: 300, color: '19BE6B' },
-    { advertId: '321', position: 'APP_HOMEPAGE', advertTitle: '收款费率低至0.55%', articleId: 'guide-5', needLogin: false, antiInterferenceRule: '', w: 690, h: 220, color: '9B59B6' },
-    { advertId: '322', position: 'APP_HOMEPAGE', advertTitle: '用卡安全小课堂', articleId: 'notice-2', needLogin: false, antiInterferenceRule: '', w: 690, h: 220, color: '34495E' },
+    {
+      advertId: '301',
+      position: 'APP_POP_UPS',
+      advertTitle: '会员限时特惠',
+      articleId: 'notice-member-rate',
+      needLogin: false,
+      antiInterferenceRule: 'EVERY_DAY',
+      w: 600,
+      h: 800,
+      color: 'E54D42',
+    },
+    {
+      advertId: '311',
+      position: 'APP_BANNER',
+      advertTitle: '智能还款 轻松管理账单',
+      articleId: 'guide-3',
+      needLogin: false,
+      antiInterferenceRule: '',
+      w: 750,
+      h: 300,
+      color: 'F8984E',
+    },
+    {
+      advertId: '312',
+      position: 'APP_BANNER',
+      advertTitle: '邀请好友 赢现金奖励',
+      articleId: 'guide-8',
+      needLogin: true,
+      antiInterferenceRule: '',
+      w: 750,
+      h: 300,
+      color: '4A90E2',
+    },
+    {
+      advertId: '313',
+      position: 'APP_BANNER',
+      advertTitle: '新人专享现金券',
+      articleId: 'guide-6',
+      needLogin: false,
+      antiInterferenceRule: '',
+      w: 750,
+      h: 300,
+      color: '19BE6B',
+    },
+    {
+      advertId: '321',
+      position: 'APP_HOMEPAGE',
+      advertTitle: '收款费率低至0.55%',
+      articleId: 'guide-5',
+      needLogin: false,
+      antiInterferenceRule: '',
+      w: 690,
+      h: 220,
+      color: '9B59B6',
+    },
+    {
+      advertId: '322',
+      position: 'APP_HOMEPAGE',
+      advertTitle: '用卡安全小课堂',
+      articleId: 'notice-2',
+      needLogin: false,
+      antiInterferenceRule: '',
+      w: 690,
+      h: 220,
+      color: '34495E',
+    },
   ];
 }
 
@@ -253,11 +409,14 @@ function seedProperties() {
 op(
   'GET',
   '/appProperty/listAppProperties',
-  ({ query }) => ok(query.propertyKey ? properties.filter((p) => p.propertyKey === query.propertyKey) : properties),
+  ({ query }) =>
+    ok(query.propertyKey ? properties.filter((p) => p.propertyKey === query.propertyKey) : properties),
   { public: true },
 );
 
-op('GET', '/aliyun/getServiceLink', ({ origin }) => ok({ serviceLink: `${origin}/sim/service/chat` }), { public: true });
+op('GET', '/aliyun/getServiceLink', ({ origin }) => ok({ serviceLink: `${origin}/sim/service/chat` }), {
+  public: true,
+});
 
 rawRoute(
   'GET',
@@ -293,7 +452,8 @@ interface Release {
 /** osType ("ANDROID", "IOS", … or "*" for any) → the current release; none newer than the app by default. */
 let releases = new Map<string, Release>();
 
-const parseVersion = (v: unknown) => (typeof v === 'string' && /^\d+\.\d+\.\d+$/.test(v) ? v.split('.').map(Number) : null);
+const parseVersion = (v: unknown) =>
+  typeof v === 'string' && /^\d+\.\d+\.\d+$/.test(v) ? v.split('.').map(Number) : null;
 function newer(a: number[], b: number[]) {
   for (let i = 0; i < 3; i++) if (a[i] !== b[i]) return a[i] > b[i];
   return false;
@@ -328,13 +488,18 @@ op(
 rawRoute('GET', '/sim/update/:file', (_req, url) => {
   const file = decodeURIComponent(url.pathname.split('/').pop() ?? '');
   const m = /^(\d+\.\d+\.\d+)\.wgt(\.sig)?$/.exec(file);
-  if (!m) return new Response('<!doctype html><meta charset="utf-8"><p>请前往应用商店下载新版本（模拟）</p>', { headers: { 'Content-Type': 'text/html;charset=UTF-8' } });
+  if (!m)
+    return new Response('<!doctype html><meta charset="utf-8"><p>请前往应用商店下载新版本（模拟）</p>', {
+      headers: { 'Content-Type': 'text/html;charset=UTF-8' },
+    });
   const bytes = packageBytes(m[1]);
   if (m[2]) {
     const sig = sign('sha256', bytes, { key: UPDATE_KEY, dsaEncoding: 'ieee-p1363' }).toString('base64');
     return new Response(sig, { headers: { 'Content-Type': 'text/plain' } });
   }
-  return new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': 'application/octet-stream' } });
+  return new Response(bytes as Uint8Array<ArrayBuffer>, {
+    headers: { 'Content-Type': 'application/octet-stream' },
+  });
 });
 
 // ---- promotion material and posters ----
@@ -386,7 +551,9 @@ op(
       .map((m) => ({
         id: m.id,
         content: m.content,
-        imageUrls: m.images.map((t, k) => picture(origin, t, 400, 400, ['F8984E', '4A90E2', '19BE6B'][k % 3])),
+        imageUrls: m.images.map((t, k) =>
+          picture(origin, t, 400, 400, ['F8984E', '4A90E2', '19BE6B'][k % 3]),
+        ),
         updateDate: m.updateDate,
       }));
     return ok(paginate(list, query));
@@ -440,4 +607,6 @@ control('POST', 'property', (b) => {
 });
 
 // { content, images? } publishes a newest promotion post.
-control('POST', 'material', (b) => ({ id: addMaterial(String(b.content ?? '新素材'), Array.isArray(b.images) ? b.images : []).id }));
+control('POST', 'material', (b) => ({
+  id: addMaterial(String(b.content ?? '新素材'), Array.isArray(b.images) ? b.images : []).id,
+}));

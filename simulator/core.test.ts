@@ -24,25 +24,34 @@ const PUBLIC = new Set([
 
 describe('sign-in requirement', () => {
   test('exactly the signed-out operations are public', () => {
-    const registered = new Set(allOps().filter((o) => o.public).map((o) => o.path));
+    const registered = new Set(
+      allOps()
+        .filter((o) => o.public)
+        .map((o) => o.path),
+    );
     expect(registered).toEqual(PUBLIC);
   });
 
-  test.each(['none', 'unknown', 'expired'] as const)('with %s token, only non-public operations answer "1002"', async (kind) => {
-    let token: string | undefined;
-    if (kind === 'unknown') token = 'not-a-session';
-    if (kind === 'expired') {
-      token = await tokenFor('1002');
-      await control('POST', 'expire', { token });
-    }
-    for (const o of allOps()) {
-      // Scenes that need sign-in answer "1002" by design; ask public scenes here.
-      const data = o.path.startsWith('/verificationCode') ? { scene: 'LOGIN', mobile: '13800000002', code: '000000' } : {};
-      const r = await call(o.method, o.path, data, { token });
-      if (o.public) expect(r.code, o.path).not.toBe('1002');
-      else expect(r.code, o.path).toBe('1002');
-    }
-  });
+  test.each(['none', 'unknown', 'expired'] as const)(
+    'with %s token, only non-public operations answer "1002"',
+    async (kind) => {
+      let token: string | undefined;
+      if (kind === 'unknown') token = 'not-a-session';
+      if (kind === 'expired') {
+        token = await tokenFor('1002');
+        await control('POST', 'expire', { token });
+      }
+      for (const o of allOps()) {
+        // Scenes that need sign-in answer "1002" by design; ask public scenes here.
+        const data = o.path.startsWith('/verificationCode')
+          ? { scene: 'LOGIN', mobile: '13800000002', code: '000000' }
+          : {};
+        const r = await call(o.method, o.path, data, { token });
+        if (o.public) expect(r.code, o.path).not.toBe('1002');
+        else expect(r.code, o.path).toBe('1002');
+      }
+    },
+  );
 
   test('a session ends after seven days', async () => {
     const token = await tokenFor('1002');
@@ -54,7 +63,12 @@ describe('sign-in requirement', () => {
 
   test('a public operation still sees a valid token', async () => {
     const guest = await call('GET', '/integralMall/loginMall', { redirect: '' });
-    const signedIn = await call('GET', '/integralMall/loginMall', { redirect: '' }, { token: await tokenFor('1002') });
+    const signedIn = await call(
+      'GET',
+      '/integralMall/loginMall',
+      { redirect: '' },
+      { token: await tokenFor('1002') },
+    );
     expect(guest.data.loginUrl).not.toContain('&t=');
     expect(signedIn.data.loginUrl).toContain('index?from=login&t=');
   });
@@ -72,9 +86,26 @@ describe('headers', () => {
   });
 
   test('DeviceInfo values are decoded once', async () => {
-    await call('GET', '/appProperty/listAppProperties', {}, { headers: { DeviceInfo: 'osType=WEB&appVersion=H5%E7%89%88&osVersion=&packageVersion=&imei=a%26b%3Dc&Network=Cellular%204G' } });
+    await call(
+      'GET',
+      '/appProperty/listAppProperties',
+      {},
+      {
+        headers: {
+          DeviceInfo:
+            'osType=WEB&appVersion=H5%E7%89%88&osVersion=&packageVersion=&imei=a%26b%3Dc&Network=Cellular%204G',
+        },
+      },
+    );
     const [logged] = await control('GET', 'requests');
-    expect(logged.device).toEqual({ osType: 'WEB', appVersion: 'H5版', osVersion: '', packageVersion: '', imei: 'a&b=c', Network: 'Cellular 4G' });
+    expect(logged.device).toEqual({
+      osType: 'WEB',
+      appVersion: 'H5版',
+      osVersion: '',
+      packageVersion: '',
+      imei: 'a&b=c',
+      Network: 'Cellular 4G',
+    });
   });
 });
 
@@ -82,19 +113,57 @@ describe('control surface', () => {
   test('the request log redacts secrets', async () => {
     const token = await tokenFor('1002');
     await call('POST', '/verificationCode/send', { scene: 'LOGIN', mobile: '13800000002' });
-    await call('POST', '/user/login', { mobile: '13800000002', verificationCode: await lastCode('13800000002'), inviteCode: '' }, { token });
-    await call('POST', '/user/bindRealNameInfo', { realName: '张三', idCardNumber: '110105199001010011', idCardFrontImg: 'QUJD', cardNumber: '6222020000000000', cvn: '123', validDate: '0830', password: 'secret1' }, { token });
+    await call(
+      'POST',
+      '/user/login',
+      { mobile: '13800000002', verificationCode: await lastCode('13800000002'), inviteCode: '' },
+      { token },
+    );
+    await call(
+      'POST',
+      '/user/bindRealNameInfo',
+      {
+        realName: '张三',
+        idCardNumber: '110105199001010011',
+        idCardFrontImg: 'QUJD',
+        cardNumber: '6222020000000000',
+        cvn: '123',
+        validDate: '0830',
+        password: 'secret1',
+      },
+      { token },
+    );
     const text = JSON.stringify(await control('GET', 'requests'));
-    for (const secret of [token, '110105199001010011', '6222020000000000', 'secret1', 'QUJD', '"123"', '0830', await lastCode('13800000002')])
+    for (const secret of [
+      token,
+      '110105199001010011',
+      '6222020000000000',
+      'secret1',
+      'QUJD',
+      '"123"',
+      '0830',
+      await lastCode('13800000002'),
+    ])
       expect(text).not.toContain(secret);
     expect(text).toContain('"mobile":"13800000002"');
   });
 
   test('scripted replies answer the next calls in order, then the real operation answers', async () => {
-    await control('POST', 'next', { operation: '/appProperty/listAppProperties', code: '1001', message: '服务异常' });
+    await control('POST', 'next', {
+      operation: '/appProperty/listAppProperties',
+      code: '1001',
+      message: '服务异常',
+    });
     await control('POST', 'next', { operation: '/api/appProperty/listAppProperties', code: 0, data: [] });
-    expect(await call('GET', '/appProperty/listAppProperties')).toEqual({ code: '1001', message: '服务异常' });
-    expect(await call('GET', '/appProperty/listAppProperties')).toEqual({ code: '0', message: '成功', data: [] });
+    expect(await call('GET', '/appProperty/listAppProperties')).toEqual({
+      code: '1001',
+      message: '服务异常',
+    });
+    expect(await call('GET', '/appProperty/listAppProperties')).toEqual({
+      code: '0',
+      message: '成功',
+      data: [],
+    });
     expect((await call('GET', '/appProperty/listAppProperties')).data.length).toBeGreaterThan(5);
   });
 
@@ -104,7 +173,9 @@ describe('control surface', () => {
     [{ malformed: '[1,2]' }, 200, '[1,2]'],
   ])('scripted %o gives status %i and body %s', async (script, status, body) => {
     await control('POST', 'next', { operation: '/user/getUserInfo', ...script });
-    const res = await app.request('http://localhost/api/user/getUserInfo', { headers: { AppName: 'KT', DeviceInfo: DEVICE_INFO } });
+    const res = await app.request('http://localhost/api/user/getUserInfo', {
+      headers: { AppName: 'KT', DeviceInfo: DEVICE_INFO },
+    });
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(body);
   });
@@ -120,7 +191,10 @@ describe('control surface', () => {
   });
 
   test('an unknown operation cannot be scripted', async () => {
-    const res = await app.request('http://localhost/__sim/next', { method: 'POST', body: JSON.stringify({ operation: '/no/such' }) });
+    const res = await app.request('http://localhost/__sim/next', {
+      method: 'POST',
+      body: JSON.stringify({ operation: '/no/such' }),
+    });
     expect(res.status).toBe(400);
   });
 
@@ -132,12 +206,16 @@ describe('control surface', () => {
     const fresh = await tokenFor('1002');
     const info = await call('GET', '/user/getAccountInfo', {}, { token: fresh });
     expect(info.code).toBe('0');
-    expect((await control('GET', 'users')).find((u: { userId: string }) => u.userId === '1002').signature).toBe('慢慢来');
+    expect(
+      (await control('GET', 'users')).find((u: { userId: string }) => u.userId === '1002').signature,
+    ).toBe('慢慢来');
   });
 
   test('the seed accounts are as documented', async () => {
     const rows = await Promise.all(
-      ['1001', '1002', '1003', '1004'].map(async (id) => (await call('GET', '/user/getUserInfo', {}, { token: await tokenFor(id) })).data),
+      ['1001', '1002', '1003', '1004'].map(
+        async (id) => (await call('GET', '/user/getUserInfo', {}, { token: await tokenFor(id) })).data,
+      ),
     );
     expect(rows.map((u) => [u.userId, u.mobile, u.realNameStatus, u.realNameStage, u.agentLevel])).toEqual([
       ['1001', '13800000001', 'UNVERIFIED', '', 0],

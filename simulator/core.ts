@@ -80,7 +80,12 @@ export interface OpEntry {
 const ops = new Map<string, OpEntry>();
 
 /** Registers an operation; `path` is under /api, e.g. '/bankCard/getBankCards'. */
-export function op(method: 'GET' | 'POST', path: string, handler: Handler, opts?: { public?: boolean }): void {
+export function op(
+  method: 'GET' | 'POST',
+  path: string,
+  handler: Handler,
+  opts?: { public?: boolean },
+): void {
   ops.set(`${method} ${path}`, { method, path, handler, public: opts?.public ?? false });
 }
 
@@ -184,7 +189,10 @@ export function findUserByMobile(mobile: string): SimUser | undefined {
 }
 
 /** Adds an account; `quiet` skips the new-account hooks (for seed data). */
-export function addUser(fields: Partial<SimUser> & { mobile: string }, opts: { quiet?: boolean } = {}): SimUser {
+export function addUser(
+  fields: Partial<SimUser> & { mobile: string },
+  opts: { quiet?: boolean } = {},
+): SimUser {
   const next = Math.max(1000, ...userList.map((u) => Number(u.userId) || 0)) + 1;
   const u: SimUser = {
     userId: String(next),

@@ -7,7 +7,14 @@ import { call, control, resetSimulator, tokenFor } from './testing';
 beforeEach(() => resetSimulator());
 
 const mine = async (status: string) =>
-  (await call('GET', '/userGetCoupon/myCoupons', { couponStatuses: status }, { token: await tokenFor('1002') })).data;
+  (
+    await call(
+      'GET',
+      '/userGetCoupon/myCoupons',
+      { couponStatuses: status },
+      { token: await tokenFor('1002') },
+    )
+  ).data;
 
 describe('coupon folder', () => {
   test('each state has coupons, and a held coupon past its end reads as expired', async () => {
@@ -20,7 +27,14 @@ describe('coupon folder', () => {
   });
 
   test('available coupons are of the scene, largest first', async () => {
-    const list = (await call('GET', '/userGetCoupon/myAvailableCoupons', { couponScenes: 'CASH_ADVANCE' }, { token: await tokenFor('1002') })).data;
+    const list = (
+      await call(
+        'GET',
+        '/userGetCoupon/myAvailableCoupons',
+        { couponScenes: 'CASH_ADVANCE' },
+        { token: await tokenFor('1002') },
+      )
+    ).data;
     expect(list.map((c: { amount: string }) => c.amount)).toEqual(['10.00', '8.80', '5.00']);
     expect(list.every((c: { couponScenes: string[] }) => c.couponScenes.includes('CASH_ADVANCE'))).toBe(true);
   });
@@ -29,7 +43,13 @@ describe('coupon folder', () => {
 describe('spending a coupon', () => {
   const user = () => findUser('1002')!;
   const held = (amount: string, scene: string) =>
-    couponsOf('1002').find((c) => c.status === 'OBTAINED' && c.amountFen === Math.round(Number(amount) * 100) && c.couponScenes.includes(scene as never) && c.expiredAt > '2000')!;
+    couponsOf('1002').find(
+      (c) =>
+        c.status === 'OBTAINED' &&
+        c.amountFen === Math.round(Number(amount) * 100) &&
+        c.couponScenes.includes(scene as never) &&
+        c.expiredAt > '2000',
+    )!;
 
   test.each([
     ['no coupon', () => '', 'CASH_ADVANCE', 0, null],
@@ -37,8 +57,14 @@ describe('spending a coupon', () => {
     ['fee below the threshold', () => held('8.80', 'CASH_ADVANCE').userGetId, 'CASH_ADVANCE', 1999, '1004'],
     ['fee at the threshold', () => held('8.80', 'CASH_ADVANCE').userGetId, 'CASH_ADVANCE', 2000, null],
     ['wrong scene', () => held('10.00', 'CASH_ADVANCE').userGetId, 'REPAYMENT', 9999, '1004'],
-    ['another user\'s', () => couponsOf('1003')[0].userGetId, 'REPAYMENT', 9999, '1006'],
-    ['expired', () => couponsOf('1002').find((c) => c.amountFen === 3000)!.userGetId, 'REPAYMENT', 99999, '2037'],
+    ["another user's", () => couponsOf('1003')[0].userGetId, 'REPAYMENT', 9999, '1006'],
+    [
+      'expired',
+      () => couponsOf('1002').find((c) => c.amountFen === 3000)!.userGetId,
+      'REPAYMENT',
+      99999,
+      '2037',
+    ],
   ])('%s', (_case, id, scene, feeFen, refused) => {
     const r = checkCoupon(user(), id(), scene as 'REPAYMENT', feeFen);
     expect(r.refused?.code ?? null).toBe(refused);

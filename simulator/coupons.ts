@@ -1,7 +1,18 @@
 // Cash coupons: the folder's three states, the coupons usable in a scene, the new-user gift popup.
 // Cash and plans spend coupons through checkCoupon / spendCoupon; on completion the coupon's
 // amount goes to the wallet (wallet.ts creditCouponReward).
-import { daysAgo, fail, formatDateTime, ok, onNewUser, onReset, op, simNow, type Reply, type SimUser } from './core';
+import {
+  daysAgo,
+  fail,
+  formatDateTime,
+  ok,
+  onNewUser,
+  onReset,
+  op,
+  simNow,
+  type Reply,
+  type SimUser,
+} from './core';
 import { fen, yuan } from './money';
 
 export type CouponScene = 'REPAYMENT' | 'CASH_ADVANCE';
@@ -63,7 +74,13 @@ export function addCoupon(
   userId: string,
   amount: string,
   scenes: CouponScene[],
-  opts: { limited?: string; startDaysAgo?: number; validDays?: number; gift?: boolean; description?: string } = {},
+  opts: {
+    limited?: string;
+    startDaysAgo?: number;
+    validDays?: number;
+    gift?: boolean;
+    description?: string;
+  } = {},
 ): SimCoupon {
   const start = opts.startDaysAgo ?? 3;
   const limitedFen = opts.limited ? fen(opts.limited) : null;
@@ -85,12 +102,22 @@ export function addCoupon(
 
 function giftFor(u: SimUser) {
   addCoupon(u.userId, '10.00', ['CASH_ADVANCE'], { startDaysAgo: 0, validDays: 30, gift: true });
-  addCoupon(u.userId, '20.00', ['REPAYMENT'], { limited: '30.00', startDaysAgo: 0, validDays: 30, gift: true });
+  addCoupon(u.userId, '20.00', ['REPAYMENT'], {
+    limited: '30.00',
+    startDaysAgo: 0,
+    validDays: 30,
+    gift: true,
+  });
   addCoupon(u.userId, '5.00', ['REPAYMENT', 'CASH_ADVANCE'], { startDaysAgo: 0, validDays: 15, gift: true });
 }
 
 function used(c: SimCoupon, scene: CouponScene, ref: string, planStatus?: string) {
-  Object.assign(c, { status: 'USED', usedCouponScenes: scene, refObjectId: ref, repaymentPlanStatus: planStatus });
+  Object.assign(c, {
+    status: 'USED',
+    usedCouponScenes: scene,
+    refObjectId: ref,
+    repaymentPlanStatus: planStatus,
+  });
 }
 
 onReset(() => {
@@ -105,9 +132,27 @@ onReset(() => {
   addCoupon('1002', '20.00', ['REPAYMENT'], { limited: '50.00', startDaysAgo: 10, validDays: 45 });
   addCoupon('1002', '5.00', ['REPAYMENT', 'CASH_ADVANCE'], { startDaysAgo: 28, validDays: 29 });
   addCoupon('1002', '15.00', ['REPAYMENT'], { startDaysAgo: 1, validDays: 90 });
-  used(addCoupon('1002', '10.00', ['REPAYMENT'], { startDaysAgo: 40, validDays: 60 }), 'REPAYMENT', 'P202405120001', 'COMPLETED');
-  used(addCoupon('1002', '6.00', ['CASH_ADVANCE'], { startDaysAgo: 20, validDays: 60 }), 'CASH_ADVANCE', 'C202405180001');
-  used(addCoupon('1002', '12.00', ['REPAYMENT', 'CASH_ADVANCE'], { limited: '30.00', startDaysAgo: 15, validDays: 60 }), 'REPAYMENT', 'P202405200002', 'IN_PROCESS');
+  used(
+    addCoupon('1002', '10.00', ['REPAYMENT'], { startDaysAgo: 40, validDays: 60 }),
+    'REPAYMENT',
+    'P202405120001',
+    'COMPLETED',
+  );
+  used(
+    addCoupon('1002', '6.00', ['CASH_ADVANCE'], { startDaysAgo: 20, validDays: 60 }),
+    'CASH_ADVANCE',
+    'C202405180001',
+  );
+  used(
+    addCoupon('1002', '12.00', ['REPAYMENT', 'CASH_ADVANCE'], {
+      limited: '30.00',
+      startDaysAgo: 15,
+      validDays: 60,
+    }),
+    'REPAYMENT',
+    'P202405200002',
+    'IN_PROCESS',
+  );
   addCoupon('1002', '10.00', ['CASH_ADVANCE'], { startDaysAgo: 70, validDays: 30 });
   addCoupon('1002', '30.00', ['REPAYMENT'], { limited: '100.00', startDaysAgo: 50, validDays: 20 });
   popupConfirmed.add('1002');
@@ -137,20 +182,27 @@ export function checkCoupon(
   scene: CouponScene,
   feeFen: number,
 ): { coupon: SimCoupon | null; refused: Reply | null } {
-  if (userGetId === undefined || userGetId === null || userGetId === '') return { coupon: null, refused: null };
+  if (userGetId === undefined || userGetId === null || userGetId === '')
+    return { coupon: null, refused: null };
   const c = coupons.find((x) => x.userGetId === String(userGetId));
   if (!c || c.userId !== user.userId) return { coupon: null, refused: fail('1006', '优惠券不存在') };
   if (c.status === 'USED') return { coupon: null, refused: fail('1004', '该优惠券已使用') };
   if (isExpired(c)) return { coupon: null, refused: fail('2037', '优惠券已过期，请重新选择') };
   if (c.startTime > nowText()) return { coupon: null, refused: fail('1004', '该优惠券尚未生效') };
-  if (!c.couponScenes.includes(scene)) return { coupon: null, refused: fail('1004', '该优惠券不适用于当前业务') };
+  if (!c.couponScenes.includes(scene))
+    return { coupon: null, refused: fail('1004', '该优惠券不适用于当前业务') };
   if (c.limitedFen !== null && feeFen < c.limitedFen)
     return { coupon: null, refused: fail('1004', '服务费未达到优惠券使用门槛') };
   return { coupon: c, refused: null };
 }
 
 /** Marks a checked coupon as spent by the order or plan `refObjectId`. */
-export function spendCoupon(c: SimCoupon, scene: CouponScene, refObjectId: string, planStatus?: string): void {
+export function spendCoupon(
+  c: SimCoupon,
+  scene: CouponScene,
+  refObjectId: string,
+  planStatus?: string,
+): void {
   used(c, scene, refObjectId, scene === 'REPAYMENT' ? (planStatus ?? 'IN_PROCESS') : undefined);
 }
 
@@ -168,7 +220,13 @@ export function setCouponPlanStatus(planNo: string, planStatus: string): void {
 /** Puts a coupon back when its order could not start (the scene's order failed to be created). */
 export function releaseCoupon(refObjectId: string): void {
   const c = couponOf(refObjectId);
-  if (c) Object.assign(c, { status: 'OBTAINED', usedCouponScenes: undefined, refObjectId: undefined, repaymentPlanStatus: undefined });
+  if (c)
+    Object.assign(c, {
+      status: 'OBTAINED',
+      usedCouponScenes: undefined,
+      refObjectId: undefined,
+      repaymentPlanStatus: undefined,
+    });
 }
 
 // ---- operations ----
@@ -181,7 +239,9 @@ op('GET', '/userGetCoupon/myCoupons', ({ user, query }) => {
   if (!STATUSES.has(status)) return fail('1004', '优惠券状态不正确');
   const list = couponsOf(user!.userId).filter((c) => stateOf(c) === status);
   // Held: soonest expiry first; used and expired: newest first.
-  list.sort((a, b) => (status === 'OBTAINED' ? a.expiredAt.localeCompare(b.expiredAt) : b.startTime.localeCompare(a.startTime)));
+  list.sort((a, b) =>
+    status === 'OBTAINED' ? a.expiredAt.localeCompare(b.expiredAt) : b.startTime.localeCompare(a.startTime),
+  );
   return ok(list.map(couponRecord));
 });
 

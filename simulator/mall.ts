@@ -1,11 +1,30 @@
 // The points mall: its signed-in entry address, its own small pages (served through the
 // app's origin so the mall's web view can watch them), and mall orders paid from the wallet.
-import { control, fail, findUser, formatDateTime, newId, ok, onReset, op, randomToken, rawRoute, sendSmsCode, simNow, takeSmsCode, type SimUser } from './core';
+import {
+  control,
+  fail,
+  findUser,
+  formatDateTime,
+  newId,
+  ok,
+  onReset,
+  op,
+  randomToken,
+  rawRoute,
+  sendSmsCode,
+  simNow,
+  takeSmsCode,
+  type SimUser,
+} from './core';
 import { fen, yuan } from './money';
 import { availableFen, spendWallet } from './wallet';
 
 /** The mall gateway origin; the app's VITE_MALL_GATEWAY_ORIGIN must name the same. */
-export const MALL_GATEWAY_ORIGIN = (process.env.MALL_GATEWAY_ORIGIN || process.env.VITE_MALL_GATEWAY_ORIGIN || 'https://gateway.mall.example').replace(/\/+$/, '');
+export const MALL_GATEWAY_ORIGIN = (
+  process.env.MALL_GATEWAY_ORIGIN ||
+  process.env.VITE_MALL_GATEWAY_ORIGIN ||
+  'https://gateway.mall.example'
+).replace(/\/+$/, '');
 
 interface Goods {
   id: string;
@@ -38,8 +57,22 @@ let tickets = new Map<string, string>();
 
 onReset(() => {
   orders = [
-    { orderNo: 'M202405300001', userId: '1002', goodsId: 'g2', payFen: fen('39.90'), paid: false, createTime: '2024-05-30 20:11:09' },
-    { orderNo: 'M202405010002', userId: '1002', goodsId: 'g1', payFen: fen('19.90'), paid: true, createTime: '2024-05-01 12:40:51' },
+    {
+      orderNo: 'M202405300001',
+      userId: '1002',
+      goodsId: 'g2',
+      payFen: fen('39.90'),
+      paid: false,
+      createTime: '2024-05-30 20:11:09',
+    },
+    {
+      orderNo: 'M202405010002',
+      userId: '1002',
+      goodsId: 'g1',
+      payFen: fen('19.90'),
+      paid: true,
+      createTime: '2024-05-01 12:40:51',
+    },
   ];
   tickets = new Map();
 });
@@ -74,13 +107,17 @@ op(
   { public: true },
 );
 
-const ownOrder = (user: SimUser, orderNo: unknown) => orders.find((o) => o.orderNo === String(orderNo ?? '') && o.userId === user.userId);
+const ownOrder = (user: SimUser, orderNo: unknown) =>
+  orders.find((o) => o.orderNo === String(orderNo ?? '') && o.userId === user.userId);
 
 op('GET', '/order/getOrderInfo', ({ user, query, origin }) => {
   const o = ownOrder(user!, query.orderNo);
   if (!o) return fail('1006', '订单不存在');
   if (o.paid) return fail('1004', '该订单已支付');
-  return ok({ payAmount: yuan(o.payFen), payReturnUrl: `${origin}/sim/mall/order/${encodeURIComponent(o.orderNo)}` });
+  return ok({
+    payAmount: yuan(o.payFen),
+    payReturnUrl: `${origin}/sim/mall/order/${encodeURIComponent(o.orderNo)}`,
+  });
 });
 
 op('GET', '/order/getWalletBalance', ({ user }) => ok({ walletBalance: yuan(availableFen(user!.userId)) }));
@@ -99,7 +136,8 @@ op('POST', '/order/payOrder', ({ user, body }) => {
   if (o.paid) return fail('1004', '该订单已支付，请勿重复支付');
   // The amount is the order's own, never the app's.
   if (availableFen(user!.userId) < o.payFen) return fail('1004', '钱包余额不足');
-  if (!takeSmsCode(user!.mobile, `MALLPAY:${o.orderNo}`, String(body.smsCode ?? ''))) return fail('2001', '验证码错误或已失效');
+  if (!takeSmsCode(user!.mobile, `MALLPAY:${o.orderNo}`, String(body.smsCode ?? '')))
+    return fail('2001', '验证码错误或已失效');
   if (!spendWallet(user!.userId, o.payFen, `积分商城订单 ${o.orderNo}`)) return fail('1004', '钱包余额不足');
   o.paid = true;
   return ok();
@@ -127,7 +165,8 @@ report();
     { headers: { 'Content-Type': 'text/html;charset=UTF-8', 'Cache-Control': 'no-store' } },
   );
 
-const img = (g: Goods, w: number, h: number) => `/sim/img/pic.svg?w=${w}&h=${h}&bg=${g.color}&text=${encodeURIComponent(g.name)}`;
+const img = (g: Goods, w: number, h: number) =>
+  `/sim/img/pic.svg?w=${w}&h=${h}&bg=${g.color}&text=${encodeURIComponent(g.name)}`;
 
 function viewer(url: URL): SimUser | undefined {
   const id = tickets.get(url.searchParams.get('t') ?? '');
@@ -139,9 +178,13 @@ rawRoute('GET', '/sim/mall/index', (_req, url) => {
   const t = u ? `&t=${url.searchParams.get('t')}` : '';
   const who = u ? `已登录 ${u.mobile.slice(0, 3)}****${u.mobile.slice(-4)}` : '未登录，兑换时请先登录';
   const items = GOODS.map(
-    (g) => `<a class="item" href="/sim/mall/goods?id=${g.id}${t}"><img src="${img(g, 300, 300)}" alt=""><div>${escape(g.name)}<br><span class="price">${g.points}积分 + ¥${yuan(g.priceFen)}</span></div></a>`,
+    (g) =>
+      `<a class="item" href="/sim/mall/goods?id=${g.id}${t}"><img src="${img(g, 300, 300)}" alt=""><div>${escape(g.name)}<br><span class="price">${g.points}积分 + ¥${yuan(g.priceFen)}</span></div></a>`,
   ).join('');
-  return page('积分商城', `<header><b>积分商城</b><div class="who">${escape(who)}</div></header><div class="grid">${items}</div>`);
+  return page(
+    '积分商城',
+    `<header><b>积分商城</b><div class="who">${escape(who)}</div></header><div class="grid">${items}</div>`,
+  );
 });
 
 rawRoute('GET', '/sim/mall/goods', (_req, url) => {
@@ -170,7 +213,14 @@ rawRoute('POST', '/sim/mall/buy', async (req) => {
   const g = GOODS.find((x) => x.id === b.id);
   if (!userId) return Response.json({ error: '请先登录' }, { status: 401 });
   if (!g) return Response.json({ error: '商品不存在' }, { status: 404 });
-  const o: MallOrder = { orderNo: newId('M'), userId, goodsId: g.id, payFen: g.priceFen, paid: false, createTime: formatDateTime(simNow()) };
+  const o: MallOrder = {
+    orderNo: newId('M'),
+    userId,
+    goodsId: g.id,
+    payFen: g.priceFen,
+    paid: false,
+    createTime: formatDateTime(simNow()),
+  };
   orders.push(o);
   return Response.json({ orderNo: o.orderNo });
 });
@@ -193,7 +243,14 @@ control('POST', 'mallOrder', (b) => {
   const u = findUser(String(b.userId ?? ''));
   if (!u) throw new Error('unknown userId');
   const g = GOODS.find((x) => x.id === b.goodsId) ?? GOODS[1];
-  const o: MallOrder = { orderNo: newId('M'), userId: u.userId, goodsId: g.id, payFen: b.amount ? fen(String(b.amount)) : g.priceFen, paid: false, createTime: formatDateTime(simNow()) };
+  const o: MallOrder = {
+    orderNo: newId('M'),
+    userId: u.userId,
+    goodsId: g.id,
+    payFen: b.amount ? fen(String(b.amount)) : g.priceFen,
+    paid: false,
+    createTime: formatDateTime(simNow()),
+  };
   orders.push(o);
   return { orderNo: o.orderNo };
 });

@@ -8,14 +8,38 @@ test('the grade rises only on the payment notice, once', async () => {
   const token = await tokenFor('1004');
   const order = await call('POST', '/user/createAgentUpgrade', {}, { token });
   expect(order.data.upgradeCost).toBe('99.00');
-  const pay = await call('POST', '/user/payAgentUpgrade', { orderNo: order.data.orderNo, payWay: 'WECHAT', cardId: '' }, { token });
-  expect(Object.keys(pay.data).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp']);
+  const pay = await call(
+    'POST',
+    '/user/payAgentUpgrade',
+    { orderNo: order.data.orderNo, payWay: 'WECHAT', cardId: '' },
+    { token },
+  );
+  expect(Object.keys(pay.data).sort()).toEqual([
+    'appid',
+    'noncestr',
+    'package',
+    'partnerid',
+    'prepayid',
+    'sign',
+    'timestamp',
+  ]);
   expect((await call('GET', '/user/existMyPayingOrder', {}, { token })).data.exist).toBe(true);
   expect((await call('GET', '/user/getUserInfo', {}, { token })).data.agentLevel).toBe(0);
   expect((await control('POST', 'payNotice', { orderNo: order.data.orderNo })).paid).toBe(true);
   expect((await call('GET', '/user/getUserInfo', {}, { token })).data.agentLevel).toBe(1);
-  expect((await control('POST', 'payNotice', { orderNo: order.data.orderNo })).error).toBe('order already paid');
-  expect((await call('POST', '/user/payAgentUpgrade', { orderNo: order.data.orderNo, payWay: 'ALIPAY', cardId: '' }, { token })).code).toBe('1004');
+  expect((await control('POST', 'payNotice', { orderNo: order.data.orderNo })).error).toBe(
+    'order already paid',
+  );
+  expect(
+    (
+      await call(
+        'POST',
+        '/user/payAgentUpgrade',
+        { orderNo: order.data.orderNo, payWay: 'ALIPAY', cardId: '' },
+        { token },
+      )
+    ).code,
+  ).toBe('1004');
 });
 
 test('an order never handed to a payment cannot be noticed paid', async () => {
@@ -27,9 +51,14 @@ test('an order never handed to a payment cannot be noticed paid', async () => {
 
 test('points records page by month and the balance is their sum', async () => {
   const token = await tokenFor('1002');
-  const income = (await call('GET', '/user/getRecordList', { type: 'income', page: 0, size: 100 }, { token })).data.content;
-  const consume = (await call('GET', '/user/getRecordList', { type: 'consume', page: 0, size: 100 }, { token })).data.content;
-  const total = income.reduce((s: number, r: { integralValue: number }) => s + r.integralValue, 0) - consume.reduce((s: number, r: { integralValue: number }) => s + r.integralValue, 0);
+  const income = (await call('GET', '/user/getRecordList', { type: 'income', page: 0, size: 100 }, { token }))
+    .data.content;
+  const consume = (
+    await call('GET', '/user/getRecordList', { type: 'consume', page: 0, size: 100 }, { token })
+  ).data.content;
+  const total =
+    income.reduce((s: number, r: { integralValue: number }) => s + r.integralValue, 0) -
+    consume.reduce((s: number, r: { integralValue: number }) => s + r.integralValue, 0);
   expect((await call('GET', '/user/getGrade', {}, { token })).data.integralCount).toBe(total);
   for (const r of income) expect(r.createTime.startsWith(r.sortTime)).toBe(true);
 });

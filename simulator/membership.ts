@@ -34,8 +34,20 @@ interface PointRecord {
 }
 let points: PointRecord[] = [];
 
-const INCOME_SOURCES = ['每日签到', '完成还款计划', '收款奖励', '邀请好友注册', '首次绑定信用卡', '实名认证奖励'];
-const CONSUME_SOURCES = ['积分商城兑换-定制帆布袋', '积分商城兑换-话费充值券', '积分抵扣会员费', '积分商城兑换-保温杯'];
+const INCOME_SOURCES = [
+  '每日签到',
+  '完成还款计划',
+  '收款奖励',
+  '邀请好友注册',
+  '首次绑定信用卡',
+  '实名认证奖励',
+];
+const CONSUME_SOURCES = [
+  '积分商城兑换-定制帆布袋',
+  '积分商城兑换-话费充值券',
+  '积分抵扣会员费',
+  '积分商城兑换-保温杯',
+];
 
 function seedPoints(userId: string, incomes: number, consumes: number) {
   for (let i = 0; i < incomes; i++)
@@ -43,7 +55,10 @@ function seedPoints(userId: string, incomes: number, consumes: number) {
       userId,
       type: 'income',
       sourceName: INCOME_SOURCES[i % INCOME_SOURCES.length],
-      createTime: daysAgo(i * 3 + 1, `${String(8 + (i % 12)).padStart(2, '0')}:${String((i * 17) % 60).padStart(2, '0')}:05`),
+      createTime: daysAgo(
+        i * 3 + 1,
+        `${String(8 + (i % 12)).padStart(2, '0')}:${String((i * 17) % 60).padStart(2, '0')}:05`,
+      ),
       value: [10, 50, 20, 100, 200, 30][i % 6],
     });
   for (let i = 0; i < consumes; i++)
@@ -57,11 +72,19 @@ function seedPoints(userId: string, incomes: number, consumes: number) {
 }
 
 const balance = (userId: string) =>
-  points.filter((p) => p.userId === userId).reduce((s, p) => s + (p.type === 'income' ? p.value : -p.value), 0);
+  points
+    .filter((p) => p.userId === userId)
+    .reduce((s, p) => s + (p.type === 'income' ? p.value : -p.value), 0);
 
 /** Adds points (e.g. a finished plan). */
 export function addPoints(userId: string, sourceName: string, value: number): void {
-  points.push({ userId, type: value >= 0 ? 'income' : 'consume', sourceName, createTime: formatDateTime(simNow()), value: Math.abs(value) });
+  points.push({
+    userId,
+    type: value >= 0 ? 'income' : 'consume',
+    sourceName,
+    createTime: formatDateTime(simNow()),
+    value: Math.abs(value),
+  });
 }
 
 op('GET', '/user/getGrade', ({ user }) => ok({ integralCount: balance(user!.userId) }));
@@ -72,7 +95,12 @@ op('GET', '/user/getRecordList', ({ user, query }) => {
   const list = points
     .filter((p) => p.userId === user!.userId && p.type === type)
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    .map((p) => ({ sortTime: p.createTime.slice(0, 7), sourceName: p.sourceName, createTime: p.createTime, integralValue: p.value }));
+    .map((p) => ({
+      sortTime: p.createTime.slice(0, 7),
+      sourceName: p.sourceName,
+      createTime: p.createTime,
+      integralValue: p.value,
+    }));
   return ok(paginate(list, query));
 });
 
@@ -85,7 +113,9 @@ op('GET', '/user/getVipDetails', ({ user }) => {
   // Friends count from the day the user registered, once they are verified.
   const requireDate = u.registerTime;
   const friends = users()
-    .filter((f) => f.inviterId === u.userId && f.registerTime >= requireDate && f.realNameStatus === 'VERIFIED')
+    .filter(
+      (f) => f.inviterId === u.userId && f.registerTime >= requireDate && f.realNameStatus === 'VERIFIED',
+    )
     .sort((a, b) => a.registerTime.localeCompare(b.registerTime))
     .map((f) => ({ name: f.realName }));
   return ok({
@@ -129,7 +159,8 @@ function markPaid(o: UpgradeOrder) {
   return true;
 }
 
-const upgradeRefusal = (u: SimUser) => (Number(u.agentLevel) > 0 ? fail('1004', '您已是会员，无需重复升级') : null);
+const upgradeRefusal = (u: SimUser) =>
+  Number(u.agentLevel) > 0 ? fail('1004', '您已是会员，无需重复升级') : null;
 
 op('GET', '/user/existMyPayingOrder', ({ user }) =>
   ok({ exist: orders.some((o) => o.userId === user!.userId && o.state === 'paying') }),
@@ -158,11 +189,13 @@ async function creditCardOf(ctx: Ctx, cardId: string): Promise<{ mobileNumber?: 
   const cardsOp = findOp('GET', '/bankCard/getBankCards');
   if (!cardsOp) return undefined;
   const r = await cardsOp.handler({ ...ctx, body: {}, query: {} });
-  const list = (r.data as { creditCards?: { cardId: string; mobileNumber?: string }[] } | undefined)?.creditCards ?? [];
+  const list =
+    (r.data as { creditCards?: { cardId: string; mobileNumber?: string }[] } | undefined)?.creditCards ?? [];
   return list.find((c) => c.cardId === cardId);
 }
 
-const ownOrder = (user: SimUser, orderNo: unknown) => orders.find((o) => o.orderNo === String(orderNo ?? '') && o.userId === user.userId);
+const ownOrder = (user: SimUser, orderNo: unknown) =>
+  orders.find((o) => o.orderNo === String(orderNo ?? '') && o.userId === user.userId);
 
 op('POST', '/user/payAgentUpgrade', async (ctx) => {
   const u = ctx.user!;
@@ -175,7 +208,12 @@ op('POST', '/user/payAgentUpgrade', async (ctx) => {
   if (payWay === 'QUICK_PAY') {
     const card = await creditCardOf(ctx, String(ctx.body.cardId ?? ''));
     if (!card) return fail('1006', '银行卡不存在');
-    Object.assign(o, { payWay, cardId: String(ctx.body.cardId), cardMobile: card.mobileNumber ?? u.mobile, state: 'paying' });
+    Object.assign(o, {
+      payWay,
+      cardId: String(ctx.body.cardId),
+      cardMobile: card.mobileNumber ?? u.mobile,
+      state: 'paying',
+    });
     sendSmsCode(o.cardMobile, `UPGRADE:${o.orderNo}`);
     return ok({ mobile: o.cardMobile });
   }
@@ -193,8 +231,12 @@ op('POST', '/user/payAgentUpgrade', async (ctx) => {
   }
   if (payWay === 'ALIPAY') {
     Object.assign(o, { payWay, cardId: '', state: 'paying' });
-    const biz = encodeURIComponent(JSON.stringify({ out_trade_no: o.orderNo, total_amount: yuan(o.costFen), subject: '会员升级' }));
-    return ok({ orderStr: `app_id=2021000000000000&biz_content=${biz}&method=alipay.trade.app.pay&sign=${randomToken(16)}` });
+    const biz = encodeURIComponent(
+      JSON.stringify({ out_trade_no: o.orderNo, total_amount: yuan(o.costFen), subject: '会员升级' }),
+    );
+    return ok({
+      orderStr: `app_id=2021000000000000&biz_content=${biz}&method=alipay.trade.app.pay&sign=${randomToken(16)}`,
+    });
   }
   return fail('1004', '不支持的支付方式');
 });
@@ -204,7 +246,8 @@ op('POST', '/user/deliverAgentUpgradeSms', ({ user, body }) => {
   if (!o) return fail('1006', '订单不存在');
   if (o.state === 'paid') return fail('1004', '订单已支付，请勿重复支付');
   if (o.payWay !== 'QUICK_PAY') return fail('1004', '该订单不是银行卡支付');
-  if (!takeSmsCode(o.cardMobile, `UPGRADE:${o.orderNo}`, String(body.smsCode ?? ''))) return fail('2001', '验证码错误或已失效');
+  if (!takeSmsCode(o.cardMobile, `UPGRADE:${o.orderNo}`, String(body.smsCode ?? '')))
+    return fail('2001', '验证码错误或已失效');
   markPaid(o);
   return ok();
 });
@@ -215,7 +258,8 @@ op('POST', '/user/deliverAgentUpgradeSms', ({ user, body }) => {
 control('POST', 'payNotice', (b) => {
   const o = orders.find((x) => x.orderNo === String(b.orderNo ?? ''));
   if (!o) throw new Error('unknown orderNo');
-  if (o.state !== 'paying') throw new Error(o.state === 'paid' ? 'order already paid' : 'order was never handed to a payment');
+  if (o.state !== 'paying')
+    throw new Error(o.state === 'paid' ? 'order already paid' : 'order was never handed to a payment');
   if (b.success === false) {
     o.state = 'created';
     return { ok: true, paid: false };

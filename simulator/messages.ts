@@ -32,7 +32,10 @@ const GREEN = '#19BE6B';
 const RED = '#E54D42';
 const GREY = '#999999';
 
-export type NewMessage = Omit<SimMessage, 'messageId' | 'userId' | 'createTime' | 'read' | 'important' | 'keyWord'> &
+export type NewMessage = Omit<
+  SimMessage,
+  'messageId' | 'userId' | 'createTime' | 'read' | 'important' | 'keyWord'
+> &
   Partial<Pick<SimMessage, 'createTime' | 'read' | 'important' | 'keyWord'>>;
 
 /** Adds a message to a user's list (unread unless told). */
@@ -78,7 +81,15 @@ const mine = (userId: string) =>
 // ---- seed ----
 
 function seed1002() {
-  const transaction = (days: number, kind: '消费' | '还款', amount: string, card: string, planNo: string, planStatus: string, read: boolean) =>
+  const transaction = (
+    days: number,
+    kind: '消费' | '还款',
+    amount: string,
+    card: string,
+    planNo: string,
+    planStatus: string,
+    read: boolean,
+  ) =>
     publishMessage('1002', {
       createTime: daysAgo(days, kind === '消费' ? '10:18:03' : '16:47:55'),
       title: `计划${kind}执行成功`,
@@ -88,7 +99,8 @@ function seed1002() {
         { name: '交易类型', value: kind, color: TEXT },
         { name: '交易金额', value: `${amount}元`, color: ACCENT },
       ],
-      remark: planStatus === 'IN_PROCESS' ? { value: '计划执行中，请保持卡内额度充足', color: GREY } : undefined,
+      remark:
+        planStatus === 'IN_PROCESS' ? { value: '计划执行中，请保持卡内额度充足', color: GREY } : undefined,
       jumpType: 'PLAN',
       refObjectId: planNo,
       repaymentPlanStatus: planStatus,
@@ -98,7 +110,10 @@ function seed1002() {
       createTime: daysAgo(days, '14:32:40'),
       title: success ? '收款成功' : '收款失败',
       read,
-      content: { value: success ? '您的收款已到账，请注意查收。' : '您的收款未能完成，款项将原路退回。', color: TEXT },
+      content: {
+        value: success ? '您的收款已到账，请注意查收。' : '您的收款未能完成，款项将原路退回。',
+        color: TEXT,
+      },
       keyWord: [
         { name: '收款金额', value: `${amount}元`, color: ACCENT },
         { name: '到账卡片', value: '中国银行储蓄卡(0123)', color: TEXT },
@@ -120,7 +135,15 @@ function seed1002() {
   });
   // The finished plan of the 工商银行 card, day by day, then its completion.
   for (let i = 0; i < 16; i++)
-    transaction(40 - Math.floor(i / 2), i % 2 ? '还款' : '消费', (740 + i * 13).toFixed(2), '中国工商银行(7720)', 'P202405120001', 'COMPLETED', true);
+    transaction(
+      40 - Math.floor(i / 2),
+      i % 2 ? '还款' : '消费',
+      (740 + i * 13).toFixed(2),
+      '中国工商银行(7720)',
+      'P202405120001',
+      'COMPLETED',
+      true,
+    );
   publishMessage('1002', {
     createTime: daysAgo(32, '21:05:12'),
     title: '还款计划已完成',
@@ -199,7 +222,12 @@ op('GET', '/message/getImportantMessage', ({ user, query }) => {
 });
 
 op('GET', '/message/listMessages', ({ user, query, origin }) =>
-  ok(paginate(mine(user!.userId).map((m) => record(m, origin)), query)),
+  ok(
+    paginate(
+      mine(user!.userId).map((m) => record(m, origin)),
+      query,
+    ),
+  ),
 );
 
 op('POST', '/message/readMessage', ({ user, body }) => {

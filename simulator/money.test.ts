@@ -84,7 +84,11 @@ describe('cash fees', () => {
     ['3688.00', '0.0064', '0.0008', '1.00', '20.65', '21.65', '3666.35'], // 20.6528
   ])('%s at %s − %s + %s', (amount, rate, agent, payFee, service, whole, actual) => {
     const f = cashFees(parseAmount(amount)!, rate, agent, parseAmount(payFee)!);
-    expect([yuan(f.serviceFee), yuan(f.consumeServiceFee), yuan(f.actualAmount)]).toEqual([service, whole, actual]);
+    expect([yuan(f.serviceFee), yuan(f.consumeServiceFee), yuan(f.actualAmount)]).toEqual([
+      service,
+      whole,
+      actual,
+    ]);
     expect(f.actualAmount + f.consumeServiceFee).toBe(parseAmount(amount));
   });
 });

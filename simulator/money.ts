@@ -77,7 +77,8 @@ export function allocate(total: number, weights: number[], minPart = 0): number[
   const n = weights.length;
   if (n === 0) return [];
   if (!Number.isSafeInteger(total) || total < minPart * n) throw new Error('total too small to split');
-  if (weights.some((w) => !Number.isSafeInteger(w) || w < 0)) throw new Error('weights must be whole numbers');
+  if (weights.some((w) => !Number.isSafeInteger(w) || w < 0))
+    throw new Error('weights must be whole numbers');
   const rest = total - minPart * n;
   const sum = weights.reduce((s, w) => s + w, 0);
   const w = sum > 0 ? weights : weights.map(() => 1);

@@ -13,7 +13,11 @@ function pendingBind(): string {
 
 const get = (path: string) => app.request(`http://127.0.0.1:4173${path}`);
 const post = (path: string, body: unknown) =>
-  app.request(`http://127.0.0.1:4173${path}`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify(body) });
+  app.request(`http://127.0.0.1:4173${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify(body),
+  });
 
 beforeEach(() => resetSimulator());
 
@@ -26,7 +30,9 @@ describe('the channel binding page', () => {
     expect(html).toContain('认证成功');
     expect(html).toContain('认证失败');
     const ends = JSON.parse(/var ends = (\{.*\});/.exec(html)![1]) as { ok: string; fail: string };
-    expect(ends.ok).toBe('velmora:///repayment/notifyBind?status=ok&message=%E7%BB%91%E5%8D%A1%E6%88%90%E5%8A%9F');
+    expect(ends.ok).toBe(
+      'velmora:///repayment/notifyBind?status=ok&message=%E7%BB%91%E5%8D%A1%E6%88%90%E5%8A%9F',
+    );
     expect(ends.fail).toMatch(/^velmora:\/\/\/repayment\/notifyBind\?status=fail&message=%/);
   });
 
@@ -56,7 +62,9 @@ describe('every value is escaped', () => {
   });
 
   test('an unknown order cannot be paid', async () => {
-    expect(await (await post('/sim/channel/pay/done', { cashNo: 'nope', paid: true })).json()).toEqual({ ok: false });
+    expect(await (await post('/sim/channel/pay/done', { cashNo: 'nope', paid: true })).json()).toEqual({
+      ok: false,
+    });
   });
 });
 

@@ -33,7 +33,9 @@ function page(title: string, body: string, script = ''): Response {
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title><style>${STYLE}</style></head>
 <body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
-  return new Response(html, { headers: { 'Content-Type': 'text/html;charset=UTF-8', 'Cache-Control': 'no-store' } });
+  return new Response(html, {
+    headers: { 'Content-Type': 'text/html;charset=UTF-8', 'Cache-Control': 'no-store' },
+  });
 }
 
 function notFound(title: string, text: string): Response {
@@ -159,12 +161,19 @@ const ARTICLES: Record<string, OutsideArticle> = {
   'card-offer': {
     title: '新户办卡礼遇',
     summary: '合作银行信用卡新户专享，首刷即享好礼。',
-    paragraphs: ['活动期间，通过本页申请合作银行信用卡并成功核卡的新户，首笔消费后可获赠礼品一份。', '礼品数量有限，先到先得，具体以银行审核结果为准。'],
+    paragraphs: [
+      '活动期间，通过本页申请合作银行信用卡并成功核卡的新户，首笔消费后可获赠礼品一份。',
+      '礼品数量有限，先到先得，具体以银行审核结果为准。',
+    ],
   },
   'repay-guide': {
     title: '三步学会智能还款',
     summary: '添加信用卡、设置还款计划、坐等计划执行。',
-    paragraphs: ['第一步：在卡包中添加本人信用卡。', '第二步：选择还款金额与消费城市，生成还款计划。', '第三步：确认计划后，系统按计划自动执行。'],
+    paragraphs: [
+      '第一步：在卡包中添加本人信用卡。',
+      '第二步：选择还款金额与消费城市，生成还款计划。',
+      '第三步：确认计划后，系统按计划自动执行。',
+    ],
   },
 };
 

@@ -29,14 +29,18 @@ describe('the bill a plan repays', () => {
     ['2024-12-28', 20, 8, ['2024-12-20', '2025-01-08', '2024-12-28', '2025-01-07', 11, 0]],
   ])('%s with days %i/%i', (today, billing, due, expected) => {
     const d = repaymentDatesFor(today, billing, due)!;
-    expect([d.billingDate, d.repaymentDate, d.beginDate, d.endDate, d.dayCount, d.waitDayCount]).toEqual(expected);
+    expect([d.billingDate, d.repaymentDate, d.beginDate, d.endDate, d.dayCount, d.waitDayCount]).toEqual(
+      expected,
+    );
   });
 
   test.each([
     ['2024-05-23', 5, 23],
     ['2024-03-13', 25, 13],
     ['2023-02-28', 10, 30], // due day 30 falls on 28 February
-  ])('no plan on the due day (%s)', (today, billing, due) => expect(repaymentDatesFor(today, billing, due)).toBeNull());
+  ])('no plan on the due day (%s)', (today, billing, due) =>
+    expect(repaymentDatesFor(today, billing, due)).toBeNull(),
+  );
 
   test('a channel that does not run today starts tomorrow', () => {
     const d = repaymentDatesFor('2024-05-10', 5, 23)!;
@@ -56,19 +60,81 @@ describe('day range', () => {
     [1500000, 2, { refuse: '距还款日天数不足，请降低还款金额' }],
     [40000, 20, { refuse: 'amount' }],
     [2000001, 20, { refuse: 'amount' }],
-  ])('%i fen over %i days', (amount, available, expected) => expect(daysLimit(amount, available, star)).toEqual(expected));
+  ])('%i fen over %i days', (amount, available, expected) =>
+    expect(daysLimit(amount, available, star)).toEqual(expected),
+  );
 });
 
 const dates = (from: string, n: number) => Array.from({ length: n }, (_, i) => addDays(from, i));
 
 describe('plan schedule', () => {
   const cases: Array<[string, ScheduleInput]> = [
-    ['5000.00 in 10 days, member', { planNo: 'P1', dates: dates('2024-05-10', 10), amount: 500000, feeRate: '0.0062', agentRatios: '0.0005', payFee: 200 }],
-    ['500.00 in 2 days, plain user', { planNo: 'P2', dates: dates('2024-05-10', 2), amount: 50000, feeRate: '0.0068', agentRatios: '0', payFee: 100 }],
-    ['12345.67 in 7 days', { planNo: 'P3', dates: dates('2024-05-28', 7), amount: 1234567, feeRate: '0.0075', agentRatios: '0.001', payFee: 100 }],
-    ['20000.00 in 30 days', { planNo: 'P4', dates: dates('2024-05-01', 30), amount: 2000000, feeRate: '0.0068', agentRatios: '0.0005', payFee: 100 }],
-    ['one day', { planNo: 'P5', dates: ['2024-05-10'], amount: 300001, feeRate: '0.0062', agentRatios: '0', payFee: 200 }],
-    ['one fen a day', { planNo: 'P6', dates: dates('2024-05-10', 3), amount: 3, feeRate: '0.0062', agentRatios: '0', payFee: 0 }],
+    [
+      '5000.00 in 10 days, member',
+      {
+        planNo: 'P1',
+        dates: dates('2024-05-10', 10),
+        amount: 500000,
+        feeRate: '0.0062',
+        agentRatios: '0.0005',
+        payFee: 200,
+      },
+    ],
+    [
+      '500.00 in 2 days, plain user',
+      {
+        planNo: 'P2',
+        dates: dates('2024-05-10', 2),
+        amount: 50000,
+        feeRate: '0.0068',
+        agentRatios: '0',
+        payFee: 100,
+      },
+    ],
+    [
+      '12345.67 in 7 days',
+      {
+        planNo: 'P3',
+        dates: dates('2024-05-28', 7),
+        amount: 1234567,
+        feeRate: '0.0075',
+        agentRatios: '0.001',
+        payFee: 100,
+      },
+    ],
+    [
+      '20000.00 in 30 days',
+      {
+        planNo: 'P4',
+        dates: dates('2024-05-01', 30),
+        amount: 2000000,
+        feeRate: '0.0068',
+        agentRatios: '0.0005',
+        payFee: 100,
+      },
+    ],
+    [
+      'one day',
+      {
+        planNo: 'P5',
+        dates: ['2024-05-10'],
+        amount: 300001,
+        feeRate: '0.0062',
+        agentRatios: '0',
+        payFee: 200,
+      },
+    ],
+    [
+      'one fen a day',
+      {
+        planNo: 'P6',
+        dates: dates('2024-05-10', 3),
+        amount: 3,
+        feeRate: '0.0062',
+        agentRatios: '0',
+        payFee: 0,
+      },
+    ],
   ];
 
   test.each(cases)('%s: parts sum back, fees exact to the fen', (_name, input) => {
@@ -79,7 +145,9 @@ describe('plan schedule', () => {
 
     expect(repay).toHaveLength(input.dates.length);
     expect(sum(repay.map((t) => t.amount))).toBe(input.amount);
-    expect(s.transactions.every((t) => Number.isInteger(t.amount) && t.amount > 0 && t.fee >= 0 && t.rebate >= 0)).toBe(true);
+    expect(
+      s.transactions.every((t) => Number.isInteger(t.amount) && t.amount > 0 && t.fee >= 0 && t.rebate >= 0),
+    ).toBe(true);
     expect(spend.every((t) => t.rebate <= t.fee)).toBe(true);
 
     // The user pays the net rate on the amount, plus one fee per repayment.
@@ -91,11 +159,15 @@ describe('plan schedule', () => {
     expect(sum(s.transactions.map((t) => t.fee - t.rebate))).toBe(s.totalServiceFee);
 
     // Each day the spends bring in the repayment and that day's fees; the largest day is the working balance.
-    const daySpends = input.dates.map((_, day) => sum(spend.filter((t) => t.day === day).map((t) => t.amount)));
+    const daySpends = input.dates.map((_, day) =>
+      sum(spend.filter((t) => t.day === day).map((t) => t.amount)),
+    );
     input.dates.forEach((date, day) => {
       const fees = sum(s.transactions.filter((t) => t.day === day).map((t) => t.fee));
       expect(daySpends[day] - fees).toBe(repay[day].amount);
-      expect(s.transactions.filter((t) => t.day === day).every((t) => t.executeTime.startsWith(date))).toBe(true);
+      expect(s.transactions.filter((t) => t.day === day).every((t) => t.executeTime.startsWith(date))).toBe(
+        true,
+      );
     });
     expect(s.minCredit).toBe(Math.max(...daySpends));
 
@@ -117,14 +189,24 @@ describe('plan schedule', () => {
 
 describe('a plan over time', () => {
   function running(): PlanRun {
-    const s = buildSchedule({ planNo: 'PX', dates: dates('2024-05-10', 3), amount: 300000, feeRate: '0.0068', agentRatios: '0.0005', payFee: 100, splitAbove: 50000 });
+    const s = buildSchedule({
+      planNo: 'PX',
+      dates: dates('2024-05-10', 3),
+      amount: 300000,
+      feeRate: '0.0068',
+      agentRatios: '0.0005',
+      payFee: 100,
+      splitAbove: 50000,
+    });
     return { planStatus: 'IN_PROCESS', transactions: s.transactions, finishTime: '' };
   }
 
   test('due transactions succeed in order; the last one completes the plan', () => {
     const p = running();
     runDue(p, '2024-05-10 23:59:59');
-    expect(p.transactions.filter((t) => t.transactionStatus === 'SUCCEED').map((t) => t.day)).toEqual([0, 0, 0]);
+    expect(p.transactions.filter((t) => t.transactionStatus === 'SUCCEED').map((t) => t.day)).toEqual([
+      0, 0, 0,
+    ]);
     expect(figures(p).repaidAmount).toBe(p.transactions[2].amount);
     runDue(p, '2024-05-12 23:59:59');
     expect(p.planStatus).toBe('COMPLETED');

@@ -66,7 +66,11 @@ export interface RepaymentDatesRec {
  * - on the due day itself no plan can be set up (null → "2021").
  * A plan ends the day before the due date; `dayCount` is the days a plan may use.
  */
-export function repaymentDatesFor(today: string, billingDay: number, repaymentDay: number): RepaymentDatesRec | null {
+export function repaymentDatesFor(
+  today: string,
+  billingDay: number,
+  repaymentDay: number,
+): RepaymentDatesRec | null {
   const [y, m] = today.split('-').map(Number);
   const thisBill = dayOfMonth(y, m, billingDay);
   const lastBill = thisBill < today ? thisBill : dayOfMonth(...shiftMonth(y, m, -1), billingDay);
@@ -191,7 +195,11 @@ export function buildSchedule(input: ScheduleInput): Schedule {
   const n = dates.length;
   if (n < 1) throw new Error('no plan days');
   const rnd = seededRandom(planNo);
-  const repay = allocate(amount, dates.map(() => 80 + Math.floor(rnd() * 41)), 1);
+  const repay = allocate(
+    amount,
+    dates.map(() => 80 + Math.floor(rnd() * 41)),
+    1,
+  );
   // The user pays the net rate; the rebate on top of it is charged with the spend and paid back.
   const netTotal = applyRate(amount, subRate(input.feeRate, input.agentRatios));
   const rebateTotal = applyRate(amount, input.agentRatios);
@@ -207,7 +215,11 @@ export function buildSchedule(input: ScheduleInput): Schedule {
     const spendTotal = repay[day] + gross + payFee;
     minCredit = Math.max(minCredit, spendTotal);
     const spendCount = repay[day] >= splitAbove ? 2 : 1;
-    const spends = allocate(spendTotal, Array.from({ length: spendCount }, () => 45 + Math.floor(rnd() * 11)), 1);
+    const spends = allocate(
+      spendTotal,
+      Array.from({ length: spendCount }, () => 45 + Math.floor(rnd() * 11)),
+      1,
+    );
     const spendFees = allocate(gross, spends);
     const spendRebates = allocate(rebate[day], spends);
     spends.forEach((s, j) => {
@@ -279,7 +291,9 @@ export function runDue(plan: PlanRun, now: string, shouldFail: (t: Tx) => boolea
     }
     t.transactionStatus = 'SUCCEED';
   }
-  if (plan.transactions.every((t) => t.transactionStatus === 'SUCCEED' || t.transactionStatus === 'CANCELED')) {
+  if (
+    plan.transactions.every((t) => t.transactionStatus === 'SUCCEED' || t.transactionStatus === 'CANCELED')
+  ) {
     plan.planStatus = 'COMPLETED';
     plan.finishTime = plan.transactions.reduce((a, t) => (t.executeTime > a ? t.executeTime : a), '');
   }
@@ -288,16 +302,19 @@ export function runDue(plan: PlanRun, now: string, shouldFail: (t: Tx) => boolea
 /** Days whose spends ran while their repayment has not: the money the card still waits for. */
 function unpaidDays(plan: PlanRun): number[] {
   const days = new Set<number>();
-  for (const t of plan.transactions) if (t.transactionType === 'CONSUME' && t.transactionStatus === 'SUCCEED') days.add(t.day);
-  for (const t of plan.transactions) if (t.transactionType === 'REPAYMENT' && t.transactionStatus === 'SUCCEED') days.delete(t.day);
+  for (const t of plan.transactions)
+    if (t.transactionType === 'CONSUME' && t.transactionStatus === 'SUCCEED') days.add(t.day);
+  for (const t of plan.transactions)
+    if (t.transactionType === 'REPAYMENT' && t.transactionStatus === 'SUCCEED') days.delete(t.day);
   return [...days];
 }
 
 /** Spends that ran while their day's repayment has not. */
 export function unPayCount(plan: PlanRun): number {
   const days = new Set(unpaidDays(plan));
-  return plan.transactions.filter((t) => t.transactionType === 'CONSUME' && t.transactionStatus === 'SUCCEED' && days.has(t.day))
-    .length;
+  return plan.transactions.filter(
+    (t) => t.transactionType === 'CONSUME' && t.transactionStatus === 'SUCCEED' && days.has(t.day),
+  ).length;
 }
 
 function finishCancel(plan: PlanRun, now: string): void {
@@ -323,7 +340,8 @@ function finishCancel(plan: PlanRun, now: string): void {
 /** `cancelPlan`: pending spends stop at once; the plan stops once its open repayments have run. */
 export function startCancel(plan: PlanRun): void {
   plan.planStatus = 'CANCELING';
-  for (const t of plan.transactions) if (t.transactionType === 'CONSUME' && isPending(t)) t.transactionStatus = 'CANCELED';
+  for (const t of plan.transactions)
+    if (t.transactionType === 'CONSUME' && isPending(t)) t.transactionStatus = 'CANCELED';
 }
 
 export interface PlanFigures {

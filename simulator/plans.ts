@@ -63,7 +63,10 @@ export interface PlanChannel extends ChannelLimits {
   todaySupported: boolean;
 }
 
-const ch = (c: Omit<PlanChannel, 'minAmount' | 'maxAmount' | 'dayMaxAmount' | 'dayMinAmount' | 'payFee'> & Record<'min' | 'max' | 'dayMax' | 'dayMin' | 'payFee', string>): PlanChannel => ({
+const ch = (
+  c: Omit<PlanChannel, 'minAmount' | 'maxAmount' | 'dayMaxAmount' | 'dayMinAmount' | 'payFee'> &
+    Record<'min' | 'max' | 'dayMax' | 'dayMin' | 'payFee', string>,
+): PlanChannel => ({
   channelNo: c.channelNo,
   channelName: c.channelName,
   feeRate: c.feeRate,
@@ -77,9 +80,42 @@ const ch = (c: Omit<PlanChannel, 'minAmount' | 'maxAmount' | 'dayMaxAmount' | 'd
 });
 
 export const PLAN_CHANNELS: PlanChannel[] = [
-  ch({ channelNo: 'RP_HARBOR', channelName: '港湾通道', feeRate: '0.0062', payFee: '2.00', min: '2000', max: '30000', dayMax: '8000', dayMin: '200', localized: true, todaySupported: true }),
-  ch({ channelNo: 'RP_STAR', channelName: '星链通道', feeRate: '0.0068', payFee: '1.00', min: '500', max: '20000', dayMax: '5000', dayMin: '100', localized: true, todaySupported: true }),
-  ch({ channelNo: 'RP_SWIFT', channelName: '疾风通道', feeRate: '0.0075', payFee: '1.00', min: '1000', max: '50000', dayMax: '10000', dayMin: '200', localized: false, todaySupported: false }),
+  ch({
+    channelNo: 'RP_HARBOR',
+    channelName: '港湾通道',
+    feeRate: '0.0062',
+    payFee: '2.00',
+    min: '2000',
+    max: '30000',
+    dayMax: '8000',
+    dayMin: '200',
+    localized: true,
+    todaySupported: true,
+  }),
+  ch({
+    channelNo: 'RP_STAR',
+    channelName: '星链通道',
+    feeRate: '0.0068',
+    payFee: '1.00',
+    min: '500',
+    max: '20000',
+    dayMax: '5000',
+    dayMin: '100',
+    localized: true,
+    todaySupported: true,
+  }),
+  ch({
+    channelNo: 'RP_SWIFT',
+    channelName: '疾风通道',
+    feeRate: '0.0075',
+    payFee: '1.00',
+    min: '1000',
+    max: '50000',
+    dayMax: '10000',
+    dayMin: '200',
+    localized: false,
+    todaySupported: false,
+  }),
 ];
 
 /** Provinces no plan channel serves ("2063"). */
@@ -92,7 +128,9 @@ export function planAgentRatios(agentLevel: string): string {
 }
 
 const channelsOf = (card: SimCreditCard) =>
-  card.planChannels.map((no) => PLAN_CHANNELS.find((c) => c.channelNo === no)).filter((c): c is PlanChannel => !!c);
+  card.planChannels
+    .map((no) => PLAN_CHANNELS.find((c) => c.channelNo === no))
+    .filter((c): c is PlanChannel => !!c);
 
 function channelView(c: PlanChannel, user: SimUser) {
   return {
@@ -254,7 +292,12 @@ function advancePlan(p: PlanRec): void {
   });
   const user = findUser(p.userId);
   for (const t of p.transactions) {
-    if (t.transactionStatus === 'SUCCEED' && before.get(t.transactionNo) !== 'SUCCEED' && t.rebate > 0 && user)
+    if (
+      t.transactionStatus === 'SUCCEED' &&
+      before.get(t.transactionNo) !== 'SUCCEED' &&
+      t.rebate > 0 &&
+      user
+    )
       creditWallet(user.userId, {
         source: 'REPAYMENT',
         amountFen: t.rebate,
@@ -265,7 +308,8 @@ function advancePlan(p: PlanRec): void {
   }
   if (p.planStatus !== was) {
     const c = couponOf(p.planNo);
-    if (p.planStatus === 'COMPLETED' && c && user) creditCouponReward(user, c.amountFen, 'REPAYMENT', p.planNo, 'COMPLETED');
+    if (p.planStatus === 'COMPLETED' && c && user)
+      creditCouponReward(user, c.amountFen, 'REPAYMENT', p.planNo, 'COMPLETED');
     syncState(p);
   }
 }
@@ -360,13 +404,18 @@ op('POST', '/repayment/generatePlan', ({ user, body }) => {
     if (!found) return fail('1004', '请选择还款通道');
     channel = found;
     const { days, limit } = limitFor(channel, amount, dates);
-    if ('refuse' in limit) return fail('1004', limit.refuse === 'amount' ? rangeText([channel]) : limit.refuse);
+    if ('refuse' in limit)
+      return fail('1004', limit.refuse === 'amount' ? rangeText([channel]) : limit.refuse);
     const chosen: unknown[] = body.localDates;
-    if (!chosen.every((d) => typeof d === 'string' && DATE_RE.test(d))) return fail('1004', '还款日期格式不正确');
+    if (!chosen.every((d) => typeof d === 'string' && DATE_RE.test(d)))
+      return fail('1004', '还款日期格式不正确');
     planDates = [...new Set(chosen as string[])].sort();
     if (planDates.length !== chosen.length) return fail('1004', '还款日期不能重复');
     if (planDates.some((d) => !days.includes(d)))
-      return fail('1004', `还款日期应在${days[0]}至${days[days.length - 1]}之间${channel.todaySupported ? '' : '，该通道不支持当天执行'}`);
+      return fail(
+        '1004',
+        `还款日期应在${days[0]}至${days[days.length - 1]}之间${channel.todaySupported ? '' : '，该通道不支持当天执行'}`,
+      );
     if (planDates.length < limit.min || planDates.length > limit.max)
       return fail('1004', `最少${limit.min}天 最多${limit.max}天`);
   } else {
@@ -391,7 +440,14 @@ op('POST', '/repayment/generatePlan', ({ user, body }) => {
   }
   const planNo = newId('P');
   const agentRatios = planAgentRatios(u.agentLevel);
-  const schedule = buildSchedule({ planNo, dates: planDates, amount, feeRate: channel.feeRate, agentRatios, payFee: channel.payFee });
+  const schedule = buildSchedule({
+    planNo,
+    dates: planDates,
+    amount,
+    feeRate: channel.feeRate,
+    agentRatios,
+    payFee: channel.payFee,
+  });
   const p: PlanRec = {
     planNo,
     userId: u.userId,
@@ -557,7 +613,13 @@ control('POST', 'plans/failNext', (b) => {
 control('GET', 'plans', (_b, q) =>
   plans
     .filter((p) => (!q.userId || p.userId === q.userId) && (!q.cardId || p.cardId === q.cardId))
-    .map((p) => ({ planNo: p.planNo, userId: p.userId, cardId: p.cardId, ...detailsView(p), transactions: undefined })),
+    .map((p) => ({
+      planNo: p.planNo,
+      userId: p.userId,
+      cardId: p.cardId,
+      ...detailsView(p),
+      transactions: undefined,
+    })),
 );
 
 // ---- seed ----
@@ -576,11 +638,56 @@ interface SeedPlan {
 }
 
 const SEED_PLANS: SeedPlan[] = [
-  { planNo: 'P202403150004', userId: '1002', cardId: SEED.cardA, channelNo: 'RP_HARBOR', amount: '12000.00', startIn: -70, days: 12, run: 'completed' },
-  { planNo: 'P202405200002', userId: '1002', cardId: SEED.cardA, channelNo: 'RP_STAR', amount: '8000.00', startIn: -3, days: 8, run: 'running' },
-  { planNo: 'P202404280003', userId: '1002', cardId: SEED.cardB, channelNo: 'RP_STAR', amount: '3000.00', startIn: -62, days: 5, run: 'stopped' },
-  { planNo: 'P202405120001', userId: '1002', cardId: SEED.cardB, channelNo: 'RP_STAR', amount: '6000.00', startIn: -40, days: 8, run: 'completed' },
-  { planNo: 'P202405150005', userId: '1003', cardId: SEED.cardD, channelNo: 'RP_STAR', amount: '20000.00', startIn: -4, days: 10, run: 'paused' },
+  {
+    planNo: 'P202403150004',
+    userId: '1002',
+    cardId: SEED.cardA,
+    channelNo: 'RP_HARBOR',
+    amount: '12000.00',
+    startIn: -70,
+    days: 12,
+    run: 'completed',
+  },
+  {
+    planNo: 'P202405200002',
+    userId: '1002',
+    cardId: SEED.cardA,
+    channelNo: 'RP_STAR',
+    amount: '8000.00',
+    startIn: -3,
+    days: 8,
+    run: 'running',
+  },
+  {
+    planNo: 'P202404280003',
+    userId: '1002',
+    cardId: SEED.cardB,
+    channelNo: 'RP_STAR',
+    amount: '3000.00',
+    startIn: -62,
+    days: 5,
+    run: 'stopped',
+  },
+  {
+    planNo: 'P202405120001',
+    userId: '1002',
+    cardId: SEED.cardB,
+    channelNo: 'RP_STAR',
+    amount: '6000.00',
+    startIn: -40,
+    days: 8,
+    run: 'completed',
+  },
+  {
+    planNo: 'P202405150005',
+    userId: '1003',
+    cardId: SEED.cardD,
+    channelNo: 'RP_STAR',
+    amount: '20000.00',
+    startIn: -4,
+    days: 10,
+    run: 'paused',
+  },
 ];
 
 function seedPlan(s: SeedPlan): PlanRec {
@@ -600,7 +707,14 @@ function seedPlan(s: SeedPlan): PlanRec {
   };
   const agentRatios = planAgentRatios(user.agentLevel);
   const amount = fen(s.amount);
-  const schedule = buildSchedule({ planNo: s.planNo, dates: planDates, amount, feeRate: channel.feeRate, agentRatios, payFee: channel.payFee });
+  const schedule = buildSchedule({
+    planNo: s.planNo,
+    dates: planDates,
+    amount,
+    feeRate: channel.feeRate,
+    agentRatios,
+    payFee: channel.payFee,
+  });
   const p: PlanRec = {
     planNo: s.planNo,
     userId: s.userId,

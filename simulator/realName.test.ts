@@ -29,7 +29,8 @@ describe('face check', () => {
 
   test('five face checks a day, then refused', async () => {
     const token = await tokenFor('1001');
-    for (let i = 0; i < 5; i++) expect((await call('POST', '/user/getVerifyToken', {}, { token })).code).toBe('0');
+    for (let i = 0; i < 5; i++)
+      expect((await call('POST', '/user/getVerifyToken', {}, { token })).code).toBe('0');
     expect((await call('POST', '/user/getVerifyToken', {}, { token })).code).toBe('2027');
     expect((await call('GET', '/user/getUserLimitInfo', {}, { token })).data.liveSampleVerifyCount).toBe(5);
     await control('POST', 'advance', { days: 1 });
@@ -55,7 +56,12 @@ describe('bindRealNameInfo', () => {
     ['an ID whose check digit is wrong', { idCardNumber: '11010519900307803X' }, '2026'],
     ['no ID photo', { idCardFrontImg: '' }, '1004'],
   ])('%s', async (_case, change, code) => {
-    const r = await call('POST', '/user/bindRealNameInfo', { ...form, ...change }, { token: await tokenFor('1001') });
+    const r = await call(
+      'POST',
+      '/user/bindRealNameInfo',
+      { ...form, ...change },
+      { token: await tokenFor('1001') },
+    );
     expect(r.code).toBe(code);
     if (code === '0') expect(r.data).toEqual({ realNameStatus: 'VERIFIED' });
   });

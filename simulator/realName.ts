@@ -72,7 +72,10 @@ function applyOutcome(u: SimUser, fc: FaceCheck) {
     case 'PASSED':
       if (u.realNameStatus !== 'VERIFIED') {
         u.realName = fc.realName || u.realName || '林测试';
-        u.idCardNumber = fc.idCardNumber || u.idCardNumber || withCheckDigit(`110105199001${String(Number(u.userId) % 100000).padStart(5, '0')}`);
+        u.idCardNumber =
+          fc.idCardNumber ||
+          u.idCardNumber ||
+          withCheckDigit(`110105199001${String(Number(u.userId) % 100000).padStart(5, '0')}`);
         u.verifiedAt = formatDateTime(simNow());
       }
       u.realNameStatus = 'VERIFIED';
@@ -141,8 +144,10 @@ function identityRefusal(user: SimUser, body: Record<string, any>) {
   const id = String(body.idCardNumber ?? '').toUpperCase();
   if (!NAME_RE.test(realName)) return fail('1004', '请输入正确的姓名');
   if (!ID_RE.test(id)) return fail('1004', '请输入正确的身份证号');
-  if (!isPhoto(body.idCardFrontImg) || !isPhoto(body.idCardBackImg)) return fail('1004', '请上传身份证正反面照片');
-  if (users().some((u) => u.userId !== user.userId && u.idCardNumber === id)) return fail('2014', '该身份证号已被其他账户认证');
+  if (!isPhoto(body.idCardFrontImg) || !isPhoto(body.idCardBackImg))
+    return fail('1004', '请上传身份证正反面照片');
+  if (users().some((u) => u.userId !== user.userId && u.idCardNumber === id))
+    return fail('2014', '该身份证号已被其他账户认证');
   return null;
 }
 
@@ -153,7 +158,8 @@ op('POST', '/user/bindRealNameInfo', ({ user, body }) => {
   const c = countsOf(u.userId);
   if (c.bank >= DAILY_LIMIT) return fail('2022', '今日银行卡信息验证次数已达上限，请明天再试');
   const now = simNow().getTime();
-  if (now - (lastSubmit.get(u.userId) ?? -Infinity) < MIN_GAP_MS) return fail('2027', '验证过于频繁，请稍后再试');
+  if (now - (lastSubmit.get(u.userId) ?? -Infinity) < MIN_GAP_MS)
+    return fail('2027', '验证过于频繁，请稍后再试');
   lastSubmit.set(u.userId, now);
   const card = String(body.cardNumber ?? '');
   if (!MOBILE_RE.test(String(body.mobileNumber ?? ''))) return fail('1004', '请输入正确的银行预留手机号');

@@ -1,6 +1,18 @@
 // The team: who invited whom (each user's inviterId), its counts and its members.
 // Seed team members are real accounts with invented numbers, so the tree stays one.
-import { addUser, daysAgo, fail, formatDateTime, ok, onReset, op, paginate, simNow, users, type SimUser } from './core';
+import {
+  addUser,
+  daysAgo,
+  fail,
+  formatDateTime,
+  ok,
+  onReset,
+  op,
+  paginate,
+  simNow,
+  users,
+  type SimUser,
+} from './core';
 
 /** Members (grade above 0) a user's team must hold to reach each grade. */
 const GRADE_MEMBERS = [0, 0, 3, 10, 30, 80];
@@ -38,7 +50,8 @@ function teamInfo(user: SimUser) {
   const members = all.filter(isMember);
   const verified = all.filter(isVerified);
   const grade = Math.min(Number(user.agentLevel) || 0, TOP_GRADE);
-  const forUpgrade = grade >= TOP_GRADE || grade === 0 ? 0 : Math.max(0, GRADE_MEMBERS[grade + 1] - members.length);
+  const forUpgrade =
+    grade >= TOP_GRADE || grade === 0 ? 0 : Math.max(0, GRADE_MEMBERS[grade + 1] - members.length);
   return {
     userCount: all.length,
     directCount: direct.length,
@@ -69,7 +82,8 @@ op('GET', '/team/getTeamUserList', ({ user, query }) => {
     const t = teamOf(u.userId);
     return { u, directCount: t.direct.length, indirectCount: t.indirect.length };
   });
-  const byTime = (a: (typeof rows)[0], b: (typeof rows)[0]) => b.u.registerTime.localeCompare(a.u.registerTime);
+  const byTime = (a: (typeof rows)[0], b: (typeof rows)[0]) =>
+    b.u.registerTime.localeCompare(a.u.registerTime);
   const cmp: Record<string, (a: (typeof rows)[0], b: (typeof rows)[0]) => number> = {
     REGISTER_TIME: byTime,
     REAL_NAME_STATUS: (a, b) => Number(isVerified(b.u)) - Number(isVerified(a.u)) || byTime(a, b),
@@ -95,19 +109,51 @@ op('GET', '/team/getTeamUserList', ({ user, query }) => {
 // ---- seed: the agent 1003's team, and a few friends of the member 1002 ----
 
 const NAMES = [
-  '王思远', '李佳怡', '张浩然', '刘梦琪', '陈子轩', '杨欣妍', '赵一鸣', '黄诗涵', '周俊杰', '吴雨桐',
-  '徐志强', '孙晓梅', '马文博', '朱静怡', '胡天宇', '郭雅婷', '何家乐', '高思琪', '林子涵', '罗宇航',
-  '郑可欣', '梁浩宇', '谢雨萱', '宋明辉', '唐语嫣', '韩立诚', '冯若曦', '邓嘉豪', '曹心怡', '彭志远',
+  '王思远',
+  '李佳怡',
+  '张浩然',
+  '刘梦琪',
+  '陈子轩',
+  '杨欣妍',
+  '赵一鸣',
+  '黄诗涵',
+  '周俊杰',
+  '吴雨桐',
+  '徐志强',
+  '孙晓梅',
+  '马文博',
+  '朱静怡',
+  '胡天宇',
+  '郭雅婷',
+  '何家乐',
+  '高思琪',
+  '林子涵',
+  '罗宇航',
+  '郑可欣',
+  '梁浩宇',
+  '谢雨萱',
+  '宋明辉',
+  '唐语嫣',
+  '韩立诚',
+  '冯若曦',
+  '邓嘉豪',
+  '曹心怡',
+  '彭志远',
 ];
 
 function member(i: number, inviterId: string, days: number, level: number, verified: boolean): SimUser {
-  const registerTime = daysAgo(days, `${String(8 + (i % 12)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}:26`);
+  const registerTime = daysAgo(
+    days,
+    `${String(8 + (i % 12)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}:26`,
+  );
   return addUser(
     {
       userId: String(2001 + i),
       mobile: `139${String(52000000 + i * 7331).padStart(8, '0')}`,
       realName: verified ? NAMES[i % NAMES.length] : '',
-      idCardNumber: verified ? `11010519${80 + (i % 19)}0${1 + (i % 9)}1${i % 10}${String(1000 + i).slice(-3)}X` : '',
+      idCardNumber: verified
+        ? `11010519${80 + (i % 19)}0${1 + (i % 9)}1${i % 10}${String(1000 + i).slice(-3)}X`
+        : '',
       realNameStatus: verified ? 'VERIFIED' : i % 7 === 3 ? 'VERIFYING' : 'UNVERIFIED',
       realNameStage: verified && i % 3 !== 0 ? 'LIVE_SAMPLE_PASSED' : '',
       agentLevel: String(level),
@@ -128,7 +174,8 @@ onReset(() => {
     member(i, '1003', days, level, level > 0 || i % 3 !== 2);
   }
   // Their own referrals: 1003's indirect team.
-  for (let i = 22; i < 30; i++) member(i, String(2001 + (i % 5)), (i - 20) * 5, i % 4 === 0 ? 1 : 0, i % 2 === 0);
+  for (let i = 22; i < 30; i++)
+    member(i, String(2001 + (i % 5)), (i - 20) * 5, i % 4 === 0 ? 1 : 0, i % 2 === 0);
   // 1002's friends besides 1004.
   for (let i = 30; i < 33; i++) member(i, '1002', i === 30 ? 1 : (i - 28) * 9, 0, i !== 32);
 });

@@ -1,7 +1,8 @@
 // In-process client of the simulator for tests: the app's headers, sign-in and SMS codes.
 import { app, resetSimulator } from './app';
 
-export const DEVICE_INFO = 'osType=ANDROID&appVersion=3.1.0&osVersion=14&packageVersion=3.1.0&imei=sim-test&Network=WiFi';
+export const DEVICE_INFO =
+  'osType=ANDROID&appVersion=3.1.0&osVersion=14&packageVersion=3.1.0&imei=sim-test&Network=WiFi';
 
 export interface Envelope {
   code: string;

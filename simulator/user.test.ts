@@ -4,8 +4,10 @@ import { call, control, lastCode, resetSimulator, tokenFor } from './testing';
 
 beforeEach(() => resetSimulator());
 
-const send = (mobile: string, scene = 'LOGIN', token?: string) => call('POST', '/verificationCode/send', { scene, mobile }, { token });
-const login = (mobile: string, verificationCode: string, inviteCode = '') => call('POST', '/user/login', { mobile, verificationCode, inviteCode });
+const send = (mobile: string, scene = 'LOGIN', token?: string) =>
+  call('POST', '/verificationCode/send', { scene, mobile }, { token });
+const login = (mobile: string, verificationCode: string, inviteCode = '') =>
+  call('POST', '/user/login', { mobile, verificationCode, inviteCode });
 
 describe('SMS codes', () => {
   test('a code signs in once; verify does not use it up', async () => {
@@ -17,7 +19,10 @@ describe('SMS codes', () => {
     expect(first.code).toBe('0');
     expect(first.data.userInfo.userId).toBe('1002');
     expect((await login('13800000002', code)).code).toBe('2001');
-    expect((await call('POST', '/verificationCode/verify', { scene: 'LOGIN', mobile: '13800000002', code })).data.correct).toBe(false);
+    expect(
+      (await call('POST', '/verificationCode/verify', { scene: 'LOGIN', mobile: '13800000002', code })).data
+        .correct,
+    ).toBe(false);
   });
 
   test('a code expires after five minutes', async () => {
@@ -51,7 +56,10 @@ describe('SMS codes', () => {
     ['another scene', 'RESET_PASSWORD'],
     ['another number', 'LOGIN'],
   ])('a code is bound to its scene and number (%s)', async (_case, scene) => {
-    await call('POST', '/verificationCode/send', { scene, mobile: scene === 'LOGIN' ? '13800000003' : '13800000002' });
+    await call('POST', '/verificationCode/send', {
+      scene,
+      mobile: scene === 'LOGIN' ? '13800000003' : '13800000002',
+    });
     const code = await lastCode(scene === 'LOGIN' ? '13800000003' : '13800000002');
     expect((await login('13800000002', code)).code).toBe('2001');
   });
@@ -83,7 +91,11 @@ describe('phone sign-in', () => {
     // A refused inviter leaves the code usable.
     const ok = await login('13912345678', code, '13800000003');
     expect(ok.code).toBe('0');
-    expect(ok.data.userInfo).toMatchObject({ mobile: '13912345678', realNameStatus: 'UNVERIFIED', agentLevel: 0 });
+    expect(ok.data.userInfo).toMatchObject({
+      mobile: '13912345678',
+      realNameStatus: 'UNVERIFIED',
+      agentLevel: 0,
+    });
     const account = await call('GET', '/user/getAccountInfo', {}, { token: ok.data.accessToken });
     expect(account.data.inviter).toEqual({ realName: '周承远', mobile: '13800000003' });
     expect((await send('13912345678')).code).toBe('0');
@@ -97,7 +109,9 @@ describe('phone sign-in', () => {
     expect(popup.data.openPopup).toBe(true);
     expect(popup.data.userGetCouponResList.length).toBeGreaterThan(0);
     await call('GET', '/userGetCoupon/confirmOpen', {}, { token });
-    expect((await call('GET', '/userGetCoupon/openPopupIfExistCoupon', {}, { token })).data.openPopup).toBe(false);
+    expect((await call('GET', '/userGetCoupon/openPopupIfExistCoupon', {}, { token })).data.openPopup).toBe(
+      false,
+    );
   });
 });
 
@@ -108,26 +122,46 @@ describe('WeChat', () => {
     expect(first.code).toBe('2023');
     expect(first.data).toBeUndefined();
     await send('13800000004');
-    const bound = await call('POST', '/user/wxBindPhone', { code, weChatPlatform: 'OPEN', mobile: '13800000004', verificationCode: await lastCode('13800000004'), inviteCode: '' });
+    const bound = await call('POST', '/user/wxBindPhone', {
+      code,
+      weChatPlatform: 'OPEN',
+      mobile: '13800000004',
+      verificationCode: await lastCode('13800000004'),
+      inviteCode: '',
+    });
     expect(bound.code).toBe('0');
     expect(bound.data.userInfo).toMatchObject({ userId: '1004', hasBoundWx: true });
     // The code is spent; a fresh one for the same WeChat signs in.
     expect((await call('POST', '/user/wxLogin', { code, weChatPlatform: 'OPEN' })).code).not.toBe('0');
     const again = await control('POST', 'wechat/code', { openId: 'wx-new-1' });
-    expect((await call('POST', '/user/wxLogin', { code: again.code, weChatPlatform: 'OPEN' })).data.userInfo.userId).toBe('1004');
+    expect(
+      (await call('POST', '/user/wxLogin', { code: again.code, weChatPlatform: 'OPEN' })).data.userInfo
+        .userId,
+    ).toBe('1004');
   });
 
   test('a code that signed in cannot bind a phone', async () => {
     const { code } = await control('POST', 'wechat/code', { openId: 'wx-open-1002' });
     expect((await call('POST', '/user/wxLogin', { code, weChatPlatform: 'OPEN' })).code).toBe('0');
     await send('13800000004');
-    const r = await call('POST', '/user/wxBindPhone', { code, weChatPlatform: 'OPEN', mobile: '13800000004', verificationCode: await lastCode('13800000004'), inviteCode: '' });
+    const r = await call('POST', '/user/wxBindPhone', {
+      code,
+      weChatPlatform: 'OPEN',
+      mobile: '13800000004',
+      verificationCode: await lastCode('13800000004'),
+      inviteCode: '',
+    });
     expect(r.code).toBe('1004');
   });
 
   test('binding a WeChat that belongs to another phone answers "2025"', async () => {
     const { code } = await control('POST', 'wechat/code', { openId: 'wx-open-1002' });
-    const r = await call('POST', '/user/bindWechatInfo', { code, weChatPlatform: 'OPEN' }, { token: await tokenFor('1004') });
+    const r = await call(
+      'POST',
+      '/user/bindWechatInfo',
+      { code, weChatPlatform: 'OPEN' },
+      { token: await tokenFor('1004') },
+    );
     expect(r.code).toBe('2025');
   });
 });
@@ -136,32 +170,64 @@ describe('mobile change', () => {
   test('the ticket of step 1 is single-use and belongs to its user', async () => {
     const token = await tokenFor('1002');
     await send('13800000002', 'CHANGE_MOBILE_OLD', token);
-    const step1 = await call('POST', '/user/checkOldMobile', { verificationCode: await lastCode('13800000002') }, { token });
+    const step1 = await call(
+      'POST',
+      '/user/checkOldMobile',
+      { verificationCode: await lastCode('13800000002') },
+      { token },
+    );
     expect(step1.code).toBe('0');
     const { changeTicket } = step1.data;
 
     await send('13700000009', 'CHANGE_MOBILE_NEW', token);
     const newCode = await lastCode('13700000009');
-    const other = await call('POST', '/user/changeMobile', { changeTicket, mobile: '13700000009', verificationCode: newCode }, { token: await tokenFor('1003') });
+    const other = await call(
+      'POST',
+      '/user/changeMobile',
+      { changeTicket, mobile: '13700000009', verificationCode: newCode },
+      { token: await tokenFor('1003') },
+    );
     expect(other.code).not.toBe('0');
 
-    const done = await call('POST', '/user/changeMobile', { changeTicket, mobile: '13700000009', verificationCode: newCode }, { token });
+    const done = await call(
+      'POST',
+      '/user/changeMobile',
+      { changeTicket, mobile: '13700000009', verificationCode: newCode },
+      { token },
+    );
     expect(done.code).toBe('0');
     expect(done.data.mobile).toBe('13700000009');
 
     await send('13700000008', 'CHANGE_MOBILE_NEW', token);
-    const replay = await call('POST', '/user/changeMobile', { changeTicket, mobile: '13700000008', verificationCode: await lastCode('13700000008') }, { token });
+    const replay = await call(
+      'POST',
+      '/user/changeMobile',
+      { changeTicket, mobile: '13700000008', verificationCode: await lastCode('13700000008') },
+      { token },
+    );
     expect(replay.code).toBe('1004');
   });
 
   test('the ticket expires after five minutes', async () => {
     const token = await tokenFor('1002');
     await send('13800000002', 'CHANGE_MOBILE_OLD', token);
-    const { changeTicket } = (await call('POST', '/user/checkOldMobile', { verificationCode: await lastCode('13800000002') }, { token })).data;
+    const { changeTicket } = (
+      await call(
+        'POST',
+        '/user/checkOldMobile',
+        { verificationCode: await lastCode('13800000002') },
+        { token },
+      )
+    ).data;
     await control('POST', 'advance', { minutes: 4 });
     await send('13700000009', 'CHANGE_MOBILE_NEW', token);
     await control('POST', 'advance', { minutes: 1.5 });
-    const r = await call('POST', '/user/changeMobile', { changeTicket, mobile: '13700000009', verificationCode: await lastCode('13700000009') }, { token });
+    const r = await call(
+      'POST',
+      '/user/changeMobile',
+      { changeTicket, mobile: '13700000009', verificationCode: await lastCode('13700000009') },
+      { token },
+    );
     expect(r.code).toBe('1004');
   });
 });

@@ -68,7 +68,8 @@ function signInResult(user: SimUser) {
 function phoneStep(body: Record<string, any>): Reply | { user?: SimUser; inviter?: SimUser } {
   const { mobile, verificationCode, inviteCode } = body;
   if (typeof mobile !== 'string' || !MOBILE_RE.test(mobile)) return fail('1004', '请输入正确的11位手机号');
-  if (!checkSmsCode(mobile, 'LOGIN', String(verificationCode ?? ''))) return fail('2001', '验证码错误或已失效');
+  if (!checkSmsCode(mobile, 'LOGIN', String(verificationCode ?? '')))
+    return fail('2001', '验证码错误或已失效');
   const user = findUserByMobile(mobile);
   if (user) return { user };
   const invite = typeof inviteCode === 'string' ? inviteCode.trim() : '';
@@ -208,7 +209,8 @@ op(
     const user = findUserByMobile(mobile);
     if (!user) return fail('1006', '该手机号尚未注册');
     if (!passwordOk(password)) return fail('1004', '密码应为6至16位');
-    if (!takeSmsCode(mobile, 'RESET_PASSWORD', String(verificationCode ?? ''))) return fail('2001', '验证码错误或已失效');
+    if (!takeSmsCode(mobile, 'RESET_PASSWORD', String(verificationCode ?? '')))
+      return fail('2001', '验证码错误或已失效');
     user.password = password;
     return ok();
   },
@@ -229,7 +231,16 @@ op('POST', '/user/modifyPassword', ({ body, user }) => {
 control('POST', 'wechat/code', (b) => ({ code: issueWxCode(b.openId, b.wxName) }));
 
 // { userId, ...fields } changes a user's record (real-name state, grade, contract state, …) for trials.
-const EDITABLE = new Set(['realName', 'idCardNumber', 'realNameStatus', 'realNameStage', 'failReason', 'agentLevel', 'signStatus', 'signature']);
+const EDITABLE = new Set([
+  'realName',
+  'idCardNumber',
+  'realNameStatus',
+  'realNameStage',
+  'failReason',
+  'agentLevel',
+  'signStatus',
+  'signature',
+]);
 control('POST', 'user', (b) => {
   const u = findUser(String(b.userId ?? ''));
   if (!u) throw new Error('unknown userId');

@@ -45,12 +45,14 @@ op(
     if (refused) return refused;
     if ((scene === 'WITHDRAW' || scene === 'CHANGE_MOBILE_OLD') && mobile !== user!.mobile)
       return fail('1004', '验证码只能发送至账户绑定的手机号');
-    if (scene === 'CHANGE_MOBILE_NEW' && findUserByMobile(mobile)) return fail('1004', '该手机号已被其他账户使用');
+    if (scene === 'CHANGE_MOBILE_NEW' && findUserByMobile(mobile))
+      return fail('1004', '该手机号已被其他账户使用');
     if (scene === 'RESET_PASSWORD' && !findUserByMobile(mobile)) return fail('1006', '该手机号尚未注册');
     const extra = user ? sendChecks.get(scene)?.(user, mobile) : null;
     if (extra) return extra;
     sendSmsCode(mobile, sceneKey(scene, user));
-    if (scene === 'LOGIN' && !findUserByMobile(mobile)) return fail('2030', '该手机号尚未注册，请填写邀请人手机号');
+    if (scene === 'LOGIN' && !findUserByMobile(mobile))
+      return fail('2030', '该手机号尚未注册，请填写邀请人手机号');
     return ok();
   },
   { public: true },

@@ -113,7 +113,9 @@ export function creditCouponReward(
 
 /** Keeps the plan state shown with profit records in step with the plan. */
 export function setProfitPlanStatus(planNo: string, planStatus: string): void {
-  for (const r of profits) if (r.cashOrRepaymentNo === planNo && r.sharingType !== 'CASH_ADVANCE') r.repaymentPlanStatus = planStatus;
+  for (const r of profits)
+    if (r.cashOrRepaymentNo === planNo && r.sharingType !== 'CASH_ADVANCE')
+      r.repaymentPlanStatus = planStatus;
 }
 
 const sum = (xs: { amountFen: number }[]) => xs.reduce((s, x) => s + x.amountFen, 0);
@@ -140,14 +142,33 @@ function monthWithdrawnFen(userId: string): number {
 
 // ---- seed ----
 
-const TEAM_NAMES = ['王思远', '李佳怡', '张浩然', '刘梦琪', '陈子轩', '杨欣妍', '赵一鸣', '黄诗涵', '周俊杰', '吴雨桐', '徐志强', '孙晓梅'];
+const TEAM_NAMES = [
+  '王思远',
+  '李佳怡',
+  '张浩然',
+  '刘梦琪',
+  '陈子轩',
+  '杨欣妍',
+  '赵一鸣',
+  '黄诗涵',
+  '周俊杰',
+  '吴雨桐',
+  '徐志强',
+  '孙晓梅',
+];
 
-function seedUser(userId: string, plan: { days: number; source: ProfitSource; amount: string; extra?: Partial<Credit> }[]) {
+function seedUser(
+  userId: string,
+  plan: { days: number; source: ProfitSource; amount: string; extra?: Partial<Credit> }[],
+) {
   for (const p of plan) {
     creditWallet(userId, {
       source: p.source,
       amountFen: parseAmount(p.amount)!,
-      sharingTime: daysAgo(p.days, `${String(9 + (p.days % 10)).padStart(2, '0')}:${String((p.days * 7) % 60).padStart(2, '0')}:18`),
+      sharingTime: daysAgo(
+        p.days,
+        `${String(9 + (p.days % 10)).padStart(2, '0')}:${String((p.days * 7) % 60).padStart(2, '0')}:18`,
+      ),
       ...p.extra,
     });
   }
@@ -171,17 +192,78 @@ onReset(() => {
 
   // 1002, a member: a little of everything, one page per source.
   seedUser('1002', [
-    { days: 0, source: 'REPAYMENT', amount: '3.26', extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'P202405200002', repaymentPlanStatus: 'IN_PROCESS' } },
-    { days: 2, source: 'REPAYMENT', amount: '12.80', extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'P202405120001', repaymentPlanStatus: 'COMPLETED' } },
-    { days: 9, source: 'REPAYMENT', amount: '7.45', extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'P202404280003', repaymentPlanStatus: 'STOPPED' } },
-    { days: 1, source: 'CASH_ADVANCE', amount: '5.60', extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'C202405180001' } },
-    { days: 6, source: 'CASH_ADVANCE', amount: '18.00', extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'C202405110002' } },
+    {
+      days: 0,
+      source: 'REPAYMENT',
+      amount: '3.26',
+      extra: {
+        sourceUserName: '林晓岚',
+        cashOrRepaymentNo: 'P202405200002',
+        repaymentPlanStatus: 'IN_PROCESS',
+      },
+    },
+    {
+      days: 2,
+      source: 'REPAYMENT',
+      amount: '12.80',
+      extra: {
+        sourceUserName: '林晓岚',
+        cashOrRepaymentNo: 'P202405120001',
+        repaymentPlanStatus: 'COMPLETED',
+      },
+    },
+    {
+      days: 9,
+      source: 'REPAYMENT',
+      amount: '7.45',
+      extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'P202404280003', repaymentPlanStatus: 'STOPPED' },
+    },
+    {
+      days: 1,
+      source: 'CASH_ADVANCE',
+      amount: '5.60',
+      extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'C202405180001' },
+    },
+    {
+      days: 6,
+      source: 'CASH_ADVANCE',
+      amount: '18.00',
+      extra: { sourceUserName: '林晓岚', cashOrRepaymentNo: 'C202405110002' },
+    },
     { days: 3, source: 'PROMOTER', amount: '50.00', extra: { sourceUserName: '陈雨桐' } },
     { days: 30, source: 'PROMOTER', amount: '50.00', extra: { sourceUserName: '王思远' } },
     { days: 12, source: 'BUY_GOODS', amount: '8.90', extra: { sourceUserName: '李佳怡' } },
-    { days: 4, source: 'ACTIVITY', amount: '10.00', extra: { sharingType: 'ACTIVITY', sharingReason: 'COUPON_CASH_BACK', usedCouponScenes: 'REPAYMENT', sourceUserName: '林晓岚', cashOrRepaymentNo: 'P202405120001', repaymentPlanStatus: 'COMPLETED' } },
-    { days: 15, source: 'ACTIVITY', amount: '6.00', extra: { sharingType: 'CASH_ADVANCE', sharingReason: 'COUPON_CASH_BACK', usedCouponScenes: 'CASH_ADVANCE', sourceUserName: '林晓岚', cashOrRepaymentNo: 'C202405180001' } },
-    { days: 40, source: 'ACTIVITY', amount: '288.00', extra: { sharingType: 'ACTIVITY', sharingReason: 'INVITE_ACTIVITY', sourceUserName: '林晓岚' } },
+    {
+      days: 4,
+      source: 'ACTIVITY',
+      amount: '10.00',
+      extra: {
+        sharingType: 'ACTIVITY',
+        sharingReason: 'COUPON_CASH_BACK',
+        usedCouponScenes: 'REPAYMENT',
+        sourceUserName: '林晓岚',
+        cashOrRepaymentNo: 'P202405120001',
+        repaymentPlanStatus: 'COMPLETED',
+      },
+    },
+    {
+      days: 15,
+      source: 'ACTIVITY',
+      amount: '6.00',
+      extra: {
+        sharingType: 'CASH_ADVANCE',
+        sharingReason: 'COUPON_CASH_BACK',
+        usedCouponScenes: 'CASH_ADVANCE',
+        sourceUserName: '林晓岚',
+        cashOrRepaymentNo: 'C202405180001',
+      },
+    },
+    {
+      days: 40,
+      source: 'ACTIVITY',
+      amount: '288.00',
+      extra: { sharingType: 'ACTIVITY', sharingReason: 'INVITE_ACTIVITY', sourceUserName: '林晓岚' },
+    },
   ]);
   seedWithdrawal('1002', 20, '100.00', 'SUCCEED');
   seedWithdrawal('1002', 8, '200.00', 'FAILED');
@@ -199,7 +281,9 @@ onReset(() => {
         sourceUserName: name,
         sharingReason: management ? 'MANAGEMENT_REPAYMENT' : '',
         // The agent's own paused plan opens; the team's business is not the agent's to open.
-        ...(i % 6 === 1 ? { sourceUserName: '周承远', cashOrRepaymentNo: 'P202405150005', repaymentPlanStatus: 'FAILED' } : {}),
+        ...(i % 6 === 1
+          ? { sourceUserName: '周承远', cashOrRepaymentNo: 'P202405150005', repaymentPlanStatus: 'FAILED' }
+          : {}),
       },
     });
     if (i < 22)
@@ -210,14 +294,43 @@ onReset(() => {
         extra: { sourceUserName: name, sharingReason: management ? 'MANAGEMENT_CASH' : '' },
       });
   }
-  for (let i = 0; i < 8; i++) agent.push({ days: i * 4, source: 'PROMOTER', amount: i % 2 ? '50.00' : '120.00', extra: { sourceUserName: TEAM_NAMES[i] } });
+  for (let i = 0; i < 8; i++)
+    agent.push({
+      days: i * 4,
+      source: 'PROMOTER',
+      amount: i % 2 ? '50.00' : '120.00',
+      extra: { sourceUserName: TEAM_NAMES[i] },
+    });
   agent.push({ days: 5, source: 'BUY_GOODS', amount: '15.30', extra: { sourceUserName: '刘梦琪' } });
-  agent.push({ days: 2, source: 'ACTIVITY', amount: '20.00', extra: { sharingType: 'ACTIVITY', sharingReason: 'COUPON_CASH_BACK', usedCouponScenes: 'REPAYMENT', sourceUserName: '周承远' } });
+  agent.push({
+    days: 2,
+    source: 'ACTIVITY',
+    amount: '20.00',
+    extra: {
+      sharingType: 'ACTIVITY',
+      sharingReason: 'COUPON_CASH_BACK',
+      usedCouponScenes: 'REPAYMENT',
+      sourceUserName: '周承远',
+    },
+  });
   seedUser('1003', agent);
-  for (let i = 0; i < 23; i++) seedWithdrawal('1003', 3 + i * 3, yuan(10000 * (1 + (i % 4))), i === 0 ? 'IN_PROCESS' : i % 7 === 3 ? 'FAILED' : 'SUCCEED');
+  for (let i = 0; i < 23; i++)
+    seedWithdrawal(
+      '1003',
+      3 + i * 3,
+      yuan(10000 * (1 + (i % 4))),
+      i === 0 ? 'IN_PROCESS' : i % 7 === 3 ? 'FAILED' : 'SUCCEED',
+    );
 
   // 1004: one small reward.
-  seedUser('1004', [{ days: 6, source: 'ACTIVITY', amount: '5.00', extra: { sharingType: 'ACTIVITY', sharingReason: 'NEW_USER', sourceUserName: '陈雨桐' } }]);
+  seedUser('1004', [
+    {
+      days: 6,
+      source: 'ACTIVITY',
+      amount: '5.00',
+      extra: { sharingType: 'ACTIVITY', sharingReason: 'NEW_USER', sourceUserName: '陈雨桐' },
+    },
+  ]);
 });
 
 // Withdrawals in process are paid out a day later.
@@ -248,7 +361,9 @@ function overview(userId: string) {
 
 op('GET', '/wallet/overview', ({ user }) => ok(overview(user!.userId)));
 
-op('GET', '/wallet/getAvailableAmount', ({ user }) => ok({ availableAmount: yuan(availableFen(user!.userId)) }));
+op('GET', '/wallet/getAvailableAmount', ({ user }) =>
+  ok({ availableAmount: yuan(availableFen(user!.userId)) }),
+);
 
 op('GET', '/wallet/getProfitSharingRecords', ({ user, query }) => {
   const source = query.source as ProfitSource;
@@ -270,9 +385,12 @@ op('GET', '/wallet/getProfitSharingRecords', ({ user, query }) => {
   return ok(paginate(list, query));
 });
 
-op('GET', '/wallet/totalWithdrawAmount', ({ user }) => ok({ totalWithdrawAmount: yuan(monthWithdrawnFen(user!.userId)) }));
+op('GET', '/wallet/totalWithdrawAmount', ({ user }) =>
+  ok({ totalWithdrawAmount: yuan(monthWithdrawnFen(user!.userId)) }),
+);
 
-const pendingOf = (userId: string) => withdrawals.find((w) => w.userId === userId && w.applyStatus === 'IN_PROCESS');
+const pendingOf = (userId: string) =>
+  withdrawals.find((w) => w.userId === userId && w.applyStatus === 'IN_PROCESS');
 const PENDING_TEXT = '您有一笔提现正在处理中，请到账后再申请';
 
 // No code is sent while a withdrawal is still in process.
@@ -292,12 +410,14 @@ op('POST', '/wallet/apply', async (ctx) => {
   const gate = requireVerified(user);
   if (gate) return gate;
   const amountFen = parseAmount(ctx.body.withdrawAmount);
-  if (amountFen === null || amountFen <= 0 || amountFen % 10000 !== 0) return fail('1004', '提现金额应为100的正整数倍');
+  if (amountFen === null || amountFen <= 0 || amountFen % 10000 !== 0)
+    return fail('1004', '提现金额应为100的正整数倍');
   if (pendingOf(user.userId)) return fail('1004', PENDING_TEXT);
   if (amountFen > availableFen(user.userId)) return fail('1004', '提现金额超过可提现余额');
   if ((await debitCardOf(ctx)) === null) return fail('1004', '请先绑定储蓄卡');
   // The code is spent here, so a replayed application is refused.
-  if (!takeSmsCode(user.mobile, 'WITHDRAW', String(ctx.body.verificationCode ?? ''))) return fail('2001', '验证码错误或已失效');
+  if (!takeSmsCode(user.mobile, 'WITHDRAW', String(ctx.body.verificationCode ?? '')))
+    return fail('2001', '验证码错误或已失效');
   withdrawals.push({
     applyId: newId('W'),
     userId: user.userId,
@@ -312,7 +432,12 @@ op('GET', '/wallet/getWithdrawRecords', ({ user, query }) => {
   const list = withdrawals
     .filter((w) => w.userId === user!.userId)
     .sort((a, b) => b.applyTime.localeCompare(a.applyTime))
-    .map((w) => ({ applyId: w.applyId, applyTime: w.applyTime, applyStatus: w.applyStatus, withdrawAmount: yuan(w.amountFen) }));
+    .map((w) => ({
+      applyId: w.applyId,
+      applyTime: w.applyTime,
+      applyStatus: w.applyStatus,
+      withdrawAmount: yuan(w.amountFen),
+    }));
   return ok(paginate(list, query));
 });
 
@@ -323,7 +448,8 @@ control('POST', 'withdrawal', (b) => {
   if (b.applyId) {
     const w = withdrawals.find((x) => x.applyId === String(b.applyId));
     if (!w) throw new Error('unknown applyId');
-    if (!['IN_PROCESS', 'SUCCEED', 'FAILED'].includes(b.status)) throw new Error('status must be IN_PROCESS, SUCCEED or FAILED');
+    if (!['IN_PROCESS', 'SUCCEED', 'FAILED'].includes(b.status))
+      throw new Error('status must be IN_PROCESS, SUCCEED or FAILED');
     w.applyStatus = b.status;
     return { ok: true };
   }
@@ -337,6 +463,11 @@ control('POST', 'credit', (b) => {
   const amountFen = parseAmount(b.amount);
   if (!amountFen) throw new Error('amount must be a positive amount');
   const source = (SOURCES.has(b.source) ? b.source : 'ACTIVITY') as ProfitSource;
-  creditWallet(user.userId, { source, amountFen, sharingReason: b.sharingReason ?? '', sourceUserName: b.sourceUserName ?? user.realName });
+  creditWallet(user.userId, {
+    source,
+    amountFen,
+    sharingReason: b.sharingReason ?? '',
+    sourceUserName: b.sourceUserName ?? user.realName,
+  });
   return { ok: true, availableAmount: yuan(availableFen(user.userId)) };
 });

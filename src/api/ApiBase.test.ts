@@ -32,7 +32,10 @@ function serve(answer: (seen: Seen) => Response | Promise<Response>) {
 }
 
 const json = (body: unknown, status = 200) =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
 
 /** A reply the test releases when it wants. */
 function deferred() {
@@ -125,7 +128,9 @@ describe('the waiting dialog', () => {
     const first = deferred();
     const second = deferred();
     const later = deferred();
-    serve((s) => (s.url.endsWith('/a') ? first.promise : s.url.endsWith('/b') ? second.promise : later.promise));
+    serve((s) =>
+      s.url.endsWith('/a') ? first.promise : s.url.endsWith('/b') ? second.promise : later.promise,
+    );
     const a = request({ url: '/a', showLoading: '加载中' });
     const b = request({ url: '/b', showLoading: '提交中' });
     expect(uiState.loading).toMatchObject({ visible: true, title: '加载中' });
@@ -205,23 +210,44 @@ describe('failures', () => {
       vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
     }
     serve(() => json({}, 500));
-    await request({ url: '/bankCard/bind?mobile=13800001111', method: 'POST', data: { cvn: '987', cardNumber: '6222020000001234' } }).catch(
-      () => undefined,
-    );
+    await request({
+      url: '/bankCard/bind?mobile=13800001111',
+      method: 'POST',
+      data: { cvn: '987', cardNumber: '6222020000001234' },
+    }).catch(() => undefined);
     serve(() => Promise.reject(new TypeError('Failed to fetch')));
     await request({ url: '/bankCard/bind', method: 'POST', data: { cvn: '987' } }).catch(() => undefined);
     const text = lines.join('\n');
     expect(text).toContain('/api/bankCard/bind');
     expect(text).toContain('HTTP状态码');
-    for (const secret of ['secret-token-42', '987', '6222020000001234', '13800001111']) expect(text).not.toContain(secret);
+    for (const secret of ['secret-token-42', '987', '6222020000001234', '13800001111'])
+      expect(text).not.toContain(secret);
   });
 });
 
 describe('reply codes', () => {
   test.each([
-    ['"2012" with defaults: toast, then resolve', { code: '2012', message: '请先绑定通道', data: { bindId: '7' } }, {}, ['请先绑定通道'], '2012'],
-    ['a numeric code counts as its text', { code: 2037, message: '优惠券已过期', data: null }, {}, ['优惠券已过期'], '2037'],
-    ['showMessage false: no toast', { code: '2001', message: '验证码错误', data: null }, { showMessage: false }, [], '2001'],
+    [
+      '"2012" with defaults: toast, then resolve',
+      { code: '2012', message: '请先绑定通道', data: { bindId: '7' } },
+      {},
+      ['请先绑定通道'],
+      '2012',
+    ],
+    [
+      'a numeric code counts as its text',
+      { code: 2037, message: '优惠券已过期', data: null },
+      {},
+      ['优惠券已过期'],
+      '2037',
+    ],
+    [
+      'showMessage false: no toast',
+      { code: '2001', message: '验证码错误', data: null },
+      { showMessage: false },
+      [],
+      '2001',
+    ],
     ['"0": no toast', { code: 0, message: 'ok', data: { a: 1 } }, {}, [], '0'],
   ])('%s', async (_name, body, opts, toasts, code) => {
     serve(() => json(body));
@@ -254,11 +280,18 @@ describe('forced sign-out on "1002"', () => {
         popupBackToIndex: true,
         loginOpen: false,
       },
-      pages: { 'pages/index/mall': stub('pages/index/mall'), 'pages/login/loginWay': stub('pages/login/loginWay') },
+      pages: {
+        'pages/index/mall': stub('pages/index/mall'),
+        'pages/login/loginWay': stub('pages/login/loginWay'),
+      },
     });
     const logs: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
-    serve((s) => (s.url.includes('/expired') ? json({ code: 1002, message: '登录过期' }) : json({ code: '0', message: '', data: null })));
+    serve((s) =>
+      s.url.includes('/expired')
+        ? json({ code: 1002, message: '登录过期' })
+        : json({ code: '0', message: '', data: null }),
+    );
 
     const calls = [
       watch(request({ url: '/expired/1', showLoading: true })),

@@ -145,7 +145,9 @@ function forcedSignOut(): void {
  */
 export function request<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
   // A field the caller leaves undefined keeps its default.
-  const given = Object.fromEntries(Object.entries(options ?? {}).filter(([, v]) => v !== undefined)) as RequestOptions;
+  const given = Object.fromEntries(
+    Object.entries(options ?? {}).filter(([, v]) => v !== undefined),
+  ) as RequestOptions;
   const opts = {
     header: { 'Content-Type': 'application/json;charset=UTF-8' } as Record<string, string>,
     showError: true,
@@ -177,40 +179,47 @@ export function request<T = unknown>(options: RequestOptions): Promise<ApiReply<
     return Promise.reject(error);
   };
 
-  return httpRequest({ url, method: (opts.method ?? 'GET') as HttpMethod, data: opts.data, header, timeout: 60000 }).then(
-    (result) => {
-      try {
-        if (wantsDialog) closeDialog();
-        if (!result.ok) {
-          const error = new RequestError(
-            result.reason,
-            result.message,
-            result.reason === 'timeout' ? 'TimeoutError' : 'NetworkError',
-          );
-          warn(`${NETWORK_FAILURE_TEXT} ${error.name} ${path}`, WHERE);
-          return failWith(error);
-        }
-        if (result.status !== 200) {
-          warn(`${NETWORK_FAILURE_TEXT} HTTP状态码 ${result.status} ${path}`, WHERE);
-          return failWith(new RequestError('http', `HTTP状态码${result.status}`, 'HttpStatusError', result.status));
-        }
-        const reply = toEnvelope<T>(result.body, result.bodyIsJson);
-        if (reply.code === ApiStatus.UNAUTHORIZED) {
-          forcedSignOut();
-          return new Promise<ApiReply<T>>(() => undefined);
-        }
-        if (opts.showMessage && reply.code !== ApiStatus.SUCCESS && reply.message !== '') {
-          ToastUtils.showMessage(reply.message);
-        }
-        return reply;
-      } catch (e) {
-        if (wantsDialog) closeDialog();
-        const error = e instanceof Error ? e : new RequestError('body', 'reply could not be read', 'MalformedReply');
+  return httpRequest({
+    url,
+    method: (opts.method ?? 'GET') as HttpMethod,
+    data: opts.data,
+    header,
+    timeout: 60000,
+  }).then((result) => {
+    try {
+      if (wantsDialog) closeDialog();
+      if (!result.ok) {
+        const error = new RequestError(
+          result.reason,
+          result.message,
+          result.reason === 'timeout' ? 'TimeoutError' : 'NetworkError',
+        );
         warn(`${NETWORK_FAILURE_TEXT} ${error.name} ${path}`, WHERE);
         return failWith(error);
       }
-    },
-  );
+      if (result.status !== 200) {
+        warn(`${NETWORK_FAILURE_TEXT} HTTP状态码 ${result.status} ${path}`, WHERE);
+        return failWith(
+          new RequestError('http', `HTTP状态码${result.status}`, 'HttpStatusError', result.status),
+        );
+      }
+      const reply = toEnvelope<T>(result.body, result.bodyIsJson);
+      if (reply.code === ApiStatus.UNAUTHORIZED) {
+        forcedSignOut();
+        return new Promise<ApiReply<T>>(() => undefined);
+      }
+      if (opts.showMessage && reply.code !== ApiStatus.SUCCESS && reply.message !== '') {
+        ToastUtils.showMessage(reply.message);
+      }
+      return reply;
+    } catch (e) {
+      if (wantsDialog) closeDialog();
+      const error =
+        e instanceof Error ? e : new RequestError('body', 'reply could not be read', 'MalformedReply');
+      warn(`${NETWORK_FAILURE_TEXT} ${error.name} ${path}`, WHERE);
+      return failWith(error);
+    }
+  });
 }
 
 const ApiBase = { request, ApiStatus, API_ENDPOINT, H5_WEIXIN_APPID };

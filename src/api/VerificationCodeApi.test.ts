@@ -8,7 +8,8 @@ import StorageUtils from '@/utils/StorageUtils';
 import { flush, mountApp, unmountApp } from '../../tests/support/mountApp';
 import VerificationCodeApi, { releaseCodeGuards } from './VerificationCodeApi';
 
-const ok = () => new Response(JSON.stringify({ code: '0', message: '', data: { correct: true } }), { status: 200 });
+const ok = () =>
+  new Response(JSON.stringify({ code: '0', message: '', data: { correct: true } }), { status: 200 });
 
 /** A fake server whose replies the test releases one by one; it counts what reached it per path. */
 function server() {
@@ -26,8 +27,18 @@ function server() {
 }
 
 const ops = [
-  { name: 'send', call: VerificationCodeApi.send, path: '/api/verificationCode/send', refusal: '请不要重复点击' },
-  { name: 'verify', call: VerificationCodeApi.verify, path: '/api/verificationCode/verify', refusal: '请不要重复操作' },
+  {
+    name: 'send',
+    call: VerificationCodeApi.send,
+    path: '/api/verificationCode/send',
+    refusal: '请不要重复点击',
+  },
+  {
+    name: 'verify',
+    call: VerificationCodeApi.verify,
+    path: '/api/verificationCode/verify',
+    refusal: '请不要重复操作',
+  },
 ];
 
 beforeEach(() => {
@@ -93,7 +104,10 @@ test('after "1002" both guards are free: the sign-in page sends and checks at on
   const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
   await mountApp({
     store: { accessToken: 'old' },
-    pages: { 'pages/index/mall': stub('pages/index/mall'), 'pages/login/loginWay': stub('pages/login/loginWay') },
+    pages: {
+      'pages/index/mall': stub('pages/index/mall'),
+      'pages/login/loginWay': stub('pages/login/loginWay'),
+    },
   });
   const srv = server();
   const expired = () => new Response(JSON.stringify({ code: '1002', message: '' }), { status: 200 });

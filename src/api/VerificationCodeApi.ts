@@ -32,7 +32,11 @@ function send(options: RequestOptions = {}): Promise<ApiReply<SendCodeData | und
   if (StorageUtils.getSendOrNot() === false) return refusal('请不要重复点击');
   StorageUtils.setSendOrNot(false);
   const take = ++sendTake;
-  const reply = request<SendCodeData | undefined>({ method: 'POST', url: '/verificationCode/send', ...options });
+  const reply = request<SendCodeData | undefined>({
+    method: 'POST',
+    url: '/verificationCode/send',
+    ...options,
+  });
   const release = () =>
     setTimeout(() => {
       if (take === sendTake) StorageUtils.setSendOrNot(true);
@@ -46,7 +50,11 @@ function verify(options: RequestOptions = {}): Promise<ApiReply<VerifyCodeData |
   if (isVerifying) return refusal('请不要重复操作');
   isVerifying = true;
   const take = ++verifyTake;
-  const reply = request<VerifyCodeData | undefined>({ method: 'POST', url: '/verificationCode/verify', ...options });
+  const reply = request<VerifyCodeData | undefined>({
+    method: 'POST',
+    url: '/verificationCode/verify',
+    ...options,
+  });
   const release = () =>
     setTimeout(() => {
       if (take === verifyTake) isVerifying = false;

@@ -4,9 +4,12 @@ import { getCurrentPages, navigateTo } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 
 const realTimeout = globalThis.setTimeout;
-const inPage = (sel: string) => document.querySelector(`[data-route="pages/example"] ${sel}`) as HTMLElement | null;
+const inPage = (sel: string) =>
+  document.querySelector(`[data-route="pages/example"] ${sel}`) as HTMLElement | null;
 const button = (text: string) =>
-  Array.from(document.querySelectorAll<HTMLElement>('[data-route="pages/example"] .ex-btn')).find((b) => b.textContent === text)!;
+  Array.from(document.querySelectorAll<HTMLElement>('[data-route="pages/example"] .ex-btn')).find(
+    (b) => b.textContent === text,
+  )!;
 const visible = (el: HTMLElement | null) => !!el && el.style.display !== 'none';
 
 async function until(cond: () => boolean) {
@@ -31,7 +34,11 @@ afterEach(() => unmountApp());
 describe('pages/example', () => {
   test('the app bar, the buttons in order, and no day limits in the date sheet', async () => {
     expect(inPage('.my-app-bar-title')?.textContent).toBe('案例');
-    expect(Array.from(document.querySelectorAll('[data-route="pages/example"] .ex-buttons .ex-btn')).map((b) => b.textContent)).toEqual([
+    expect(
+      Array.from(document.querySelectorAll('[data-route="pages/example"] .ex-buttons .ex-btn')).map(
+        (b) => b.textContent,
+      ),
+    ).toEqual([
       '弹出日期选择',
       '一般对话框',
       '单选对话框',

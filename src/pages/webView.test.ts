@@ -69,18 +69,25 @@ describe('loading', () => {
     ['True', false],
     ['1', false],
     ['', false],
-  ])('sharable=%j: share icon %s, and a "share" message opens the menu only then', async (sharable, shown) => {
-    const v = await open({ src: 'https://outside.example/a', title: '活动', sharable });
-    expect(!!page().querySelector('.my-icon-share')).toBe(shown);
-    driver.post(v, { type: 'share' });
-    expect(menuShown()).toBe(shown);
-  });
+  ])(
+    'sharable=%j: share icon %s, and a "share" message opens the menu only then',
+    async (sharable, shown) => {
+      const v = await open({ src: 'https://outside.example/a', title: '活动', sharable });
+      expect(!!page().querySelector('.my-icon-share')).toBe(shown);
+      driver.post(v, { type: 'share' });
+      expect(menuShown()).toBe(shown);
+    },
+  );
 
   test('the title, the child under the app bar and the address', async () => {
     const v = await open({ src: 'https://outside.example/a?x=1&y=2', title: '活动详情' });
     expect(page().querySelector('.my-app-bar-title')?.textContent).toContain('活动详情');
     expect(v.id).toBe('commonWebView');
-    expect(v.currentStyles).toMatchObject({ top: getSystemInfo().statusBarHeight + 44, bottom: 0, progress: { color: '#F8984E' } });
+    expect(v.currentStyles).toMatchObject({
+      top: getSystemInfo().statusBarHeight + 44,
+      bottom: 0,
+      progress: { color: '#F8984E' },
+    });
     expect(page().closest('.page-layer')?.querySelector('[data-webview="commonWebView"]')).not.toBeNull();
     expect(driver.frame(v)?.target).toEqual({ kind: 'url', url: 'https://outside.example/a?x=1&y=2' });
   });
@@ -107,7 +114,9 @@ describe('loading', () => {
     StorageUtils.setAccessToken('tok-1');
     const v = await open({ src, title: 't' });
     expect(v.granted).toEqual(
-      granted ? { base: API_ENDPOINT, values: { accessToken: 'tok-1' }, headers: { Authorization: 'Bearer tok-1' } } : null,
+      granted
+        ? { base: API_ENDPOINT, values: { accessToken: 'tok-1' }, headers: { Authorization: 'Bearer tok-1' } }
+        : null,
     );
     driver.hello(v);
     expect(driver.launches(v).length).toBe(granted ? 1 : 0);
@@ -127,7 +136,13 @@ describe('messages', () => {
     tapCell(1);
     await flush();
     expect(wechatDriver.shares).toEqual([
-      { scene: 'WXSceneSession', title: '新标题', summary: '', href: 'https://outside.example/s', imageUrl: '' },
+      {
+        scene: 'WXSceneSession',
+        title: '新标题',
+        summary: '',
+        href: 'https://outside.example/s',
+        imageUrl: '',
+      },
     ]);
   });
 
@@ -172,9 +187,17 @@ describe('the share menu', () => {
     expect(menuShown()).toBe(true);
     tapCell(cell);
     await flush();
-    expect(statistics.events).toEqual([{ eventId: 'advertShare', label: '广告分享', attributes: { 分享至: target, 广告标题: '活动' } }]);
+    expect(statistics.events).toEqual([
+      { eventId: 'advertShare', label: '广告分享', attributes: { 分享至: target, 广告标题: '活动' } },
+    ]);
     expect(wechatDriver.shares).toEqual([
-      { scene, href: 'https://outside.example/a', title: '活动', summary: '活动', imageUrl: '/static/common/logo_main.png' },
+      {
+        scene,
+        href: 'https://outside.example/a',
+        title: '活动',
+        summary: '活动',
+        imageUrl: '/static/common/logo_main.png',
+      },
     ]);
     expect(uiState.toastLog).toEqual(['分享成功']);
     expect(menuShown()).toBe(false);
@@ -248,7 +271,9 @@ describe('the share menu', () => {
     page().querySelector<HTMLElement>('.my-app-bar-right')!.click();
     tapCell(1);
     await flush();
-    expect(wechatDriver.shares.map((s) => [s.href, s.title])).toEqual([['https://outside.example/lower', '下层']]);
+    expect(wechatDriver.shares.map((s) => [s.href, s.title])).toEqual([
+      ['https://outside.example/lower', '下层'],
+    ]);
   });
 });
 
@@ -272,9 +297,17 @@ describe('the binding callback', () => {
     ['OK in capitals', `${CB}?status=OK&message=x`, 'x'],
     ['a failure without message', `${CB}?status=fail`, ''],
     ['an empty status', `${CB}?status=&message=m`, 'm'],
-    ['an encoded Chinese message', `${CB}?status=fail&message=%E7%BB%91%E5%8D%A1%E5%A4%B1%E8%B4%A5`, '绑卡失败'],
+    [
+      'an encoded Chinese message',
+      `${CB}?status=fail&message=%E7%BB%91%E5%8D%A1%E5%A4%B1%E8%B4%A5`,
+      '绑卡失败',
+    ],
     ['a malformed escape', `${CB}?status=fail&message=100%`, '100%'],
-    ['markup in the message', `${CB}?status=fail&message=${encodeURIComponent('<img src=x onerror=alert(1)>')}#end`, '<img src=x onerror=alert(1)>'],
+    [
+      'markup in the message',
+      `${CB}?status=fail&message=${encodeURIComponent('<img src=x onerror=alert(1)>')}#end`,
+      '<img src=x onerror=alert(1)>',
+    ],
   ])('%s: the modal, then back 200 ms after the confirm', async (_n, url, body) => {
     const v = await bindPage();
     driver.navigate(v, url);

@@ -15,7 +15,9 @@ function pageOrigin(): string {
 }
 
 /** Base address of the server API: set by the build, else this page's own origin + "/api". */
-export const API_ENDPOINT: string = withoutTrailingSlash(text(env.VITE_API_ENDPOINT) || `${pageOrigin()}/api`);
+export const API_ENDPOINT: string = withoutTrailingSlash(
+  text(env.VITE_API_ENDPOINT) || `${pageOrigin()}/api`,
+);
 
 /** Base address of the operator's web pages. */
 export const H5_BASEURL: string = withoutTrailingSlash(text(env.VITE_H5_BASEURL));
@@ -32,6 +34,13 @@ export const MALL_GATEWAY_ORIGIN: string = withoutTrailingSlash(text(env.VITE_MA
 /** The operator's update-signing public key (SPKI, base64): only packages it signed are installed. */
 export const UPDATE_PUBLIC_KEY: string = text(env.VITE_UPDATE_PUBLIC_KEY);
 
-const EnvConfig = { API_ENDPOINT, H5_BASEURL, H5_WEIXIN_APPID, DOWNLOAD_URL, MALL_GATEWAY_ORIGIN, UPDATE_PUBLIC_KEY };
+const EnvConfig = {
+  API_ENDPOINT,
+  H5_BASEURL,
+  H5_WEIXIN_APPID,
+  DOWNLOAD_URL,
+  MALL_GATEWAY_ORIGIN,
+  UPDATE_PUBLIC_KEY,
+};
 
 export default EnvConfig;

@@ -82,7 +82,9 @@ describe('masks', () => {
     ['招商银行', '信用卡', '6225881234567890', '招商银行信用卡(7890)'],
     ['建设银行', '储蓄卡', '************4321', '建设银行储蓄卡(4321)'],
     ['建设银行', '储蓄卡', '', '建设银行储蓄卡'],
-  ])('getAliasBankName(%j, %j, %j) = %j', (name, kind, n, out) => expect(Format.getAliasBankName(name, kind, n)).toBe(out));
+  ])('getAliasBankName(%j, %j, %j) = %j', (name, kind, n, out) =>
+    expect(Format.getAliasBankName(name, kind, n)).toBe(out),
+  );
 
   test.each([
     ['13800001111', '138****1111'],
@@ -113,7 +115,9 @@ describe('dates', () => {
     ['', ''],
     [undefined, ''],
     ['not a time', ''],
-  ])('formatDateSelf(%j) = %j', (time, out) => expect(Format.formatDateSelf(time, 'YYYY-MM-DD HH:mm')).toBe(out));
+  ])('formatDateSelf(%j) = %j', (time, out) =>
+    expect(Format.formatDateSelf(time, 'YYYY-MM-DD HH:mm')).toBe(out),
+  );
 
   test('formatDateSelf copies every character that is no token', () => {
     expect(Format.formatDateSelf('2024-03-05 08:07:09', 'YYYY年MM月DD日 ss')).toBe('2024年03月05日 ss');

@@ -25,14 +25,16 @@ const inMemoryStems = [
 ] as const;
 
 type Store = typeof StorageUtils;
-const call = (name: string, ...args: unknown[]) => (StorageUtils as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...args);
+const call = (name: string, ...args: unknown[]) =>
+  (StorageUtils as unknown as Record<string, (...a: unknown[]) => unknown>)[name](...args);
 
 test.each<[string, (s: Store) => void]>([
   [
     'a fresh install reads the empty text for every key, and hasPrivacyAgree is empty',
     (s) => {
       for (const key of Object.values(Keys)) expect(s.get(key)).toBe('');
-      for (const key of ['loginOpen', 'popupBackToIndex', 'launchTime', 'UserCoupon', 'upgradeParams']) expect(s.get(key)).toBe('');
+      for (const key of ['loginOpen', 'popupBackToIndex', 'launchTime', 'UserCoupon', 'upgradeParams'])
+        expect(s.get(key)).toBe('');
       expect(s.hasPrivacyAgree()).toBe('');
       s.agreePrivacy();
       expect(s.hasPrivacyAgree()).toBe(true);
@@ -77,15 +79,16 @@ test.each<[string, (s: Store) => void]>([
       s.set('popupBackToIndex', true);
       s.setWebViewContent('<p>x</p>');
       s.removeStore();
-      for (const key of ['accessToken', 'userInfo', 'userCards', 'needCertification', 'PlanNeedReconfirm']) expect(s.get(key)).toBe('');
-      expect([s.getGoalUrl(), s.getBackUrl(), s.hasPrivacyAgree(), s.getGeneratePlan(), s.getGuide(), s.get('popupBackToIndex')]).toEqual([
-        '/pages/index/home',
-        '/pages/index/user',
-        true,
-        { planNo: 'P1' },
-        '1',
-        true,
-      ]);
+      for (const key of ['accessToken', 'userInfo', 'userCards', 'needCertification', 'PlanNeedReconfirm'])
+        expect(s.get(key)).toBe('');
+      expect([
+        s.getGoalUrl(),
+        s.getBackUrl(),
+        s.hasPrivacyAgree(),
+        s.getGeneratePlan(),
+        s.getGuide(),
+        s.get('popupBackToIndex'),
+      ]).toEqual(['/pages/index/home', '/pages/index/user', true, { planNo: 'P1' }, '1', true]);
       expect(s.getWebViewContent()).toBe('<p>x</p>');
     },
   ],
@@ -99,7 +102,12 @@ test.each<[string, (s: Store) => void]>([
       s.setUseRepaymentAmount('5000');
       s.setSendOrNot(false);
       s.resetMemory();
-      expect([s.getInstallVersionNo(), s.getWebViewContent(), s.getUseRepaymentAmount(), s.getSendOrNot()]).toEqual(['', '', '', true]);
+      expect([
+        s.getInstallVersionNo(),
+        s.getWebViewContent(),
+        s.getUseRepaymentAmount(),
+        s.getSendOrNot(),
+      ]).toEqual(['', '', '', true]);
       expect([s.getAccessToken(), s.getUserInfo()]).toEqual(['t', { userId: '1' }]);
     },
   ],

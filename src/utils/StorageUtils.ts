@@ -19,7 +19,13 @@ export const Keys = {
 } as const;
 
 // The local sign-out drops exactly these, in this order.
-const SIGN_IN_KEYS = [Keys.ACCESS_TOKEN, Keys.USER_CARDS, Keys.NEED_CERTIFICATION, Keys.PLAN_NEED_RECONFIRM, Keys.USER_INFO];
+const SIGN_IN_KEYS = [
+  Keys.ACCESS_TOKEN,
+  Keys.USER_CARDS,
+  Keys.NEED_CERTIFICATION,
+  Keys.PLAN_NEED_RECONFIRM,
+  Keys.USER_INFO,
+];
 
 // Stored records are read back by callers that know their shape.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -52,7 +58,11 @@ let memory = memoryDefaults();
 function maskUserCards(cards: Any): Any {
   if (!cards || typeof cards !== 'object') return cards;
   const maskList = (list: Any) =>
-    Array.isArray(list) ? list.map((c: Any) => (c && typeof c === 'object' ? { ...c, cardNumber: maskCardNumber(c.cardNumber) } : c)) : list;
+    Array.isArray(list)
+      ? list.map((c: Any) =>
+          c && typeof c === 'object' ? { ...c, cardNumber: maskCardNumber(c.cardNumber) } : c,
+        )
+      : list;
   return { ...cards, creditCards: maskList(cards.creditCards), debitCards: maskList(cards.debitCards) };
 }
 

@@ -45,7 +45,13 @@ export type ShareTap = { kind: 'cancel' } | { kind: 'none' } | { kind: 'cell'; c
  * X and Y within the menu; screenY and screenHeight only for the cancel strip at the bottom.
  * Each column boundary lies half a gap left of the next column's start.
  */
-export function shareMenuTap(geo: ShareMenuGeometry, X: number, Y: number, screenY: number, screenHeight: number): ShareTap {
+export function shareMenuTap(
+  geo: ShareMenuGeometry,
+  X: number,
+  Y: number,
+  screenY: number,
+  screenHeight: number,
+): ShareTap {
   if (screenY >= screenHeight - CANCEL_HEIGHT) return { kind: 'cancel' };
   if (X < 5 || geo.W - X < 5 || Y < 5) return { kind: 'none' };
   const { v, s, x, B } = geo;
@@ -72,13 +78,46 @@ export function shareMenuItems(geo: ShareMenuGeometry): OverlayItem[] {
   const moments = columnLeft(geo, 2);
   const line = '#e7e7e7';
   return [
-    { tag: 'font', id: 'title', text: '分享到', position: { top: 5, left: 0, width: '100%', height: 44 }, textStyles: { size: 18 } },
+    {
+      tag: 'font',
+      id: 'title',
+      text: '分享到',
+      position: { top: 5, left: 0, width: '100%', height: 44 },
+      textStyles: { size: 18 },
+    },
     { tag: 'rect', id: 'topLine', color: line, position: { top: 0, left: 0, width: '100%', height: 1 } },
-    { tag: 'font', id: 'cancel', text: '取消分享', position: { bottom: 0, left: 0, width: '100%', height: CANCEL_HEIGHT }, textStyles: { size: 18 } },
-    { tag: 'rect', id: 'cancelLine', color: line, position: { bottom: CANCEL_HEIGHT + 1, left: 0, width: '100%', height: 1 } },
-    { tag: 'img', id: 'wechat', src: '/static/poster/wechat.png', position: { top: iconTop, left: friends, width: s, height: s } },
-    { tag: 'font', id: 'wechatLabel', text: '微信好友', position: { top: labelTop, left: friends, width: s, height: m }, textStyles: { size: m } },
-    { tag: 'img', id: 'wecircle', src: '/static/poster/wecircle.png', position: { top: iconTop, left: moments, width: s, height: s } },
+    {
+      tag: 'font',
+      id: 'cancel',
+      text: '取消分享',
+      position: { bottom: 0, left: 0, width: '100%', height: CANCEL_HEIGHT },
+      textStyles: { size: 18 },
+    },
+    {
+      tag: 'rect',
+      id: 'cancelLine',
+      color: line,
+      position: { bottom: CANCEL_HEIGHT + 1, left: 0, width: '100%', height: 1 },
+    },
+    {
+      tag: 'img',
+      id: 'wechat',
+      src: '/static/poster/wechat.png',
+      position: { top: iconTop, left: friends, width: s, height: s },
+    },
+    {
+      tag: 'font',
+      id: 'wechatLabel',
+      text: '微信好友',
+      position: { top: labelTop, left: friends, width: s, height: m },
+      textStyles: { size: m },
+    },
+    {
+      tag: 'img',
+      id: 'wecircle',
+      src: '/static/poster/wecircle.png',
+      position: { top: iconTop, left: moments, width: s, height: s },
+    },
     {
       tag: 'font',
       id: 'wecircleLabel',

@@ -2,7 +2,12 @@
 // rule, the WeChat install test and authorisation, and the must-update question.
 import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/router';
 import { openExternal } from '@/platform/system';
-import { getOAuthProviders, getOAuthServices, isApplicationExist, type OAuthError } from '@/platform/plugins/wechat';
+import {
+  getOAuthProviders,
+  getOAuthServices,
+  isApplicationExist,
+  type OAuthError,
+} from '@/platform/plugins/wechat';
 import { log, warn } from '@/platform/runtime';
 import BankCardApi from '@/api/BankCardApi';
 import type { ApiReply } from '@/api/types';
@@ -107,7 +112,8 @@ export async function authorizeWechat(): Promise<string | null> {
     return code;
   } catch (e) {
     if (isOAuthError(e) && String(e.code) === '-1002') ToastUtils.showMessage('该手机上未安装微信客户端');
-    else ToastUtils.showMessage(isOAuthError(e) ? String(e.message ?? '') : String((e as Error)?.message ?? e));
+    else
+      ToastUtils.showMessage(isOAuthError(e) ? String(e.message ?? '') : String((e as Error)?.message ?? e));
     return null;
   }
 }

@@ -20,7 +20,10 @@ export async function stack(page: Page): Promise<string[]> {
 
 export async function navigateTo(page: Page, url: string): Promise<void> {
   await page.evaluate(
-    (u) => (globalThis as unknown as { __katu: { router: { navigateTo(u: string): Promise<void> } } }).__katu.router.navigateTo(u),
+    (u) =>
+      (
+        globalThis as unknown as { __katu: { router: { navigateTo(u: string): Promise<void> } } }
+      ).__katu.router.navigateTo(u),
     url,
   );
 }
@@ -33,22 +36,52 @@ export async function lastSmsCode(page: Page, mobile: string): Promise<string> {
 }
 
 /** A fresh start signed in as a seed user: a server session without SMS and the user record stored. */
-export async function signedInStart(page: Page, userId: string, store: Record<string, unknown> = {}): Promise<void> {
+export async function signedInStart(
+  page: Page,
+  userId: string,
+  store: Record<string, unknown> = {},
+): Promise<void> {
   await freshStart(page, { store: { privacyAgree: true } });
-  const { accessToken } = (await (await page.request.post(`${SIM}/__sim/session`, { data: { userId } })).json()) as {
+  const { accessToken } = (await (
+    await page.request.post(`${SIM}/__sim/session`, { data: { userId } })
+  ).json()) as {
     accessToken: string;
   };
   const users = (await (await page.request.get(`${SIM}/__sim/users`)).json()) as Record<string, unknown>[];
   const user = users.find((u) => u.userId === userId);
   if (!user) throw new Error(`no seed user ${userId}`);
-  const { mobile, realName, idCardNumber, realNameStatus, realNameStage, failReason, agentLevel, signStatus, hasBoundWx } = user;
+  const {
+    mobile,
+    realName,
+    idCardNumber,
+    realNameStatus,
+    realNameStage,
+    failReason,
+    agentLevel,
+    signStatus,
+    hasBoundWx,
+  } = user;
   // as the app stores it: only the ends of the ID number
   const id = String(idCardNumber ?? '');
   const masked = id.length > 7 ? id.slice(0, 3) + '*'.repeat(id.length - 7) + id.slice(-4) : id;
-  const userInfo = { userId, mobile, realName, idCardNumber: masked, realNameStatus, realNameStage, failReason, agentLevel, signStatus, hasBoundWx };
-  await page.evaluate((values) => {
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`katu:${k}`, JSON.stringify(v));
-  }, { ...store, accessToken, userInfo });
+  const userInfo = {
+    userId,
+    mobile,
+    realName,
+    idCardNumber: masked,
+    realNameStatus,
+    realNameStage,
+    failReason,
+    agentLevel,
+    signStatus,
+    hasBoundWx,
+  };
+  await page.evaluate(
+    (values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`katu:${k}`, JSON.stringify(v));
+    },
+    { ...store, accessToken, userInfo },
+  );
   await page.reload();
   await expect(page.locator('.tab-bar')).toBeVisible();
 }

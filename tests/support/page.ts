@@ -66,13 +66,17 @@ export function fieldValue(route: string, selector: string): string {
 }
 
 /** The page's modal dialog as the user sees it; null while it is closed. */
-export function modalOf(route: string): { title: string; content: string; buttons: string[]; left: boolean } | null {
+export function modalOf(
+  route: string,
+): { title: string; content: string; buttons: string[]; left: boolean } | null {
   const modal = screen(route).querySelector('.min-modal') as HTMLElement | null;
   if (!modal || modal.style.display === 'none') return null;
   return {
     title: modal.querySelector('.min-modal-title')?.textContent?.trim() ?? '',
     content: modal.querySelector('.min-modal-content')?.textContent?.trim() ?? '',
-    buttons: Array.from(modal.querySelectorAll('.min-modal-buttons .min-modal-btn')).map((b) => b.textContent?.trim() ?? ''),
+    buttons: Array.from(modal.querySelectorAll('.min-modal-buttons .min-modal-btn')).map(
+      (b) => b.textContent?.trim() ?? '',
+    ),
     left: !!modal.querySelector('.min-modal-left'),
   };
 }

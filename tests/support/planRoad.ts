@@ -54,6 +54,13 @@ export async function lastSent(path: string): Promise<Record<string, unknown>> {
 }
 
 /** The plans the simulator started for a user. */
-export async function startedPlans(userId: string): Promise<Array<{ planNo: string; cardId: string; repaymentAmount: string; feeTotal: string }>> {
-  return (await sim(`/__sim/plans?userId=${userId}`)) as unknown as Array<{ planNo: string; cardId: string; repaymentAmount: string; feeTotal: string }>;
+export async function startedPlans(
+  userId: string,
+): Promise<Array<{ planNo: string; cardId: string; repaymentAmount: string; feeTotal: string }>> {
+  return (await sim(`/__sim/plans?userId=${userId}`)) as unknown as Array<{
+    planNo: string;
+    cardId: string;
+    repaymentAmount: string;
+    feeTotal: string;
+  }>;
 }

@@ -33,7 +33,11 @@ export async function serverData<T = Record<string, unknown>>(
 
 /** A credit card of a seed user, as `getBankCards` lists it. */
 export async function creditCardOf(userId: string, bankName: string): Promise<Record<string, unknown>> {
-  const cards = await serverData<{ creditCards: Record<string, unknown>[] }>(userId, 'GET', '/bankCard/getBankCards');
+  const cards = await serverData<{ creditCards: Record<string, unknown>[] }>(
+    userId,
+    'GET',
+    '/bankCard/getBankCards',
+  );
   const card = cards.creditCards.find((c) => c.bankName === bankName);
   if (!card) throw new Error(`${userId} has no card of ${bankName}`);
   return card;

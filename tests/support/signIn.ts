@@ -47,15 +47,41 @@ export async function requestCount(path: string): Promise<number> {
  * The persistent keys of a signed-in seed user: a token and the user record as the server keeps
  * it, with `changes` applied to the stored record only (the server's own stays as it is).
  */
-export async function signedInStore(userId: string, changes: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+export async function signedInStore(
+  userId: string,
+  changes: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
   const users = (await sim('/__sim/users')) as unknown as Record<string, unknown>[];
   const user = users.find((u) => u.userId === userId);
   if (!user) throw new Error(`no seed user ${userId}`);
-  const { userId: id, mobile, realName, idCardNumber, realNameStatus, realNameStage, failReason, agentLevel, signStatus, hasBoundWx } = user;
+  const {
+    userId: id,
+    mobile,
+    realName,
+    idCardNumber,
+    realNameStatus,
+    realNameStage,
+    failReason,
+    agentLevel,
+    signStatus,
+    hasBoundWx,
+  } = user;
   // stored as the app stores it: the ID number masked
   return {
     accessToken: await sessionFor(userId),
     privacyAgree: true,
-    userInfo: { userId: id, mobile, realName, idCardNumber: maskIdNumber(idCardNumber), realNameStatus, realNameStage, failReason, agentLevel, signStatus, hasBoundWx, ...changes },
+    userInfo: {
+      userId: id,
+      mobile,
+      realName,
+      idCardNumber: maskIdNumber(idCardNumber),
+      realNameStatus,
+      realNameStage,
+      failReason,
+      agentLevel,
+      signStatus,
+      hasBoundWx,
+      ...changes,
+    },
   };
 }

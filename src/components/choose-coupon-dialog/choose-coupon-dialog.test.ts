@@ -66,13 +66,19 @@ describe('choose-coupon-dialog', () => {
     const cards = w.findAll('.ccd-card');
     expect(cards[0].find('.ccd-yen').text().codePointAt(0)).toBe(0xa5);
     expect(cards.map((c) => c.find('.ccd-number').text())).toEqual(['10', '10.5']);
-    expect(cards.map((c) => c.find('.ccd-name').text())).toEqual(['无门槛返10元现金', '手续费满20元返10.5元现金']);
+    expect(cards.map((c) => c.find('.ccd-name').text())).toEqual([
+      '无门槛返10元现金',
+      '手续费满20元返10.5元现金',
+    ]);
     expect(cards[0].find('.ccd-valid').text()).toBe('2020/05/01~2020/06/30');
   });
 
   test.each([
     [['CASH_ADVANCE'], ['收款']],
-    [['REPAYMENT', 'CASH_ADVANCE'], ['还款', '收款']],
+    [
+      ['REPAYMENT', 'CASH_ADVANCE'],
+      ['还款', '收款'],
+    ],
     [['REPAYMENT', 'CASH_ADVANCE', 'REPAYMENT'], ['还款']],
   ])('scenes %j give the tags %j', async (scenes, tags) => {
     const w = await open([coupon({ couponScenes: scenes })]);
@@ -108,6 +114,9 @@ describe('choose-coupon-dialog', () => {
   test.each([[[]], [null]])('list %j shows the empty view', async (list) => {
     const w = await open(list as unknown[]);
     expect(w.find('.ccd-card').exists()).toBe(false);
-    expect(w.findAll('.ccd-empty-line').map((l) => l.element.textContent)).toEqual(['暂无现金券    可通过活动领取', '关注官方微信了解最新活动哦']);
+    expect(w.findAll('.ccd-empty-line').map((l) => l.element.textContent)).toEqual([
+      '暂无现金券    可通过活动领取',
+      '关注官方微信了解最新活动哦',
+    ]);
   });
 });

@@ -20,7 +20,8 @@ async function settle() {
 }
 
 const columns = () => Array.from(document.querySelectorAll('.van-picker-column'));
-const rowsOf = (col: Element) => Array.from(col.querySelectorAll('.van-picker-column__item')).map((r) => r.textContent);
+const rowsOf = (col: Element) =>
+  Array.from(col.querySelectorAll('.van-picker-column__item')).map((r) => r.textContent);
 
 describe('CityPicker', () => {
   test.each([
@@ -60,18 +61,24 @@ describe('CityPicker', () => {
     expect(columns()).toHaveLength(2);
     expect(rowsOf(columns()[1])[0]).toBe('北京市');
 
-    const guangdong = Array.from(columns()[0].querySelectorAll('.van-picker-column__item')).find((r) => r.textContent === '广东省') as HTMLElement;
+    const guangdong = Array.from(columns()[0].querySelectorAll('.van-picker-column__item')).find(
+      (r) => r.textContent === '广东省',
+    ) as HTMLElement;
     guangdong.click();
     await settle();
     expect(rowsOf(columns()[1])).toContain('深圳市');
     expect(rowsOf(columns()[1])).not.toContain('北京市');
 
-    const shenzhen = Array.from(columns()[1].querySelectorAll('.van-picker-column__item')).find((r) => r.textContent === '深圳市') as HTMLElement;
+    const shenzhen = Array.from(columns()[1].querySelectorAll('.van-picker-column__item')).find(
+      (r) => r.textContent === '深圳市',
+    ) as HTMLElement;
     shenzhen.click();
     await settle();
     (document.querySelector('.van-picker__confirm') as HTMLElement).click();
     await settle();
-    expect(w!.emitted('onConfirm')).toEqual([[{ label: '广东省-深圳市', value: '440300', cityCode: '440300' }]]);
+    expect(w!.emitted('onConfirm')).toEqual([
+      [{ label: '广东省-深圳市', value: '440300', cityCode: '440300' }],
+    ]);
     expect((w!.emitted('onConfirm')![0][0] as { label: string }).label.split('-')).toHaveLength(2);
     expect(vm.showPicker).toBe(false);
   });
@@ -95,13 +102,19 @@ describe('CityPicker', () => {
     await settle();
     (document.querySelector('.van-picker__confirm') as HTMLElement).click();
     await settle();
-    expect(w!.emitted('onConfirm')).toEqual([[{ label: '四川省-成都市', value: '510100', cityCode: '510100' }]]);
+    expect(w!.emitted('onConfirm')).toEqual([
+      [{ label: '四川省-成都市', value: '510100', cityCode: '510100' }],
+    ]);
   });
 
   test('at depth 3 a district column follows the city and its code is the value', async () => {
     const vm = mountPicker();
     vm.setDeepLength(3);
-    expect(vm.getCity2Code('广东省', '深圳市', '南山区')).toEqual({ label: '广东省-深圳市-南山区', value: '440305', cityCode: '440300' });
+    expect(vm.getCity2Code('广东省', '深圳市', '南山区')).toEqual({
+      label: '广东省-深圳市-南山区',
+      value: '440305',
+      cityCode: '440300',
+    });
     vm.show();
     await settle();
     expect(columns()).toHaveLength(3);

@@ -42,7 +42,20 @@ export function districtsOf(cityCode: string): Region[] {
 }
 
 // Geocoders and servers write the same place as "广西" or "广西壮族自治区", "深圳" or "深圳市".
-const SUFFIXES = ['特别行政区', '维吾尔自治区', '壮族自治区', '回族自治区', '自治区', '自治州', '地区', '省', '市', '盟', '区', '县'];
+const SUFFIXES = [
+  '特别行政区',
+  '维吾尔自治区',
+  '壮族自治区',
+  '回族自治区',
+  '自治区',
+  '自治州',
+  '地区',
+  '省',
+  '市',
+  '盟',
+  '区',
+  '县',
+];
 
 function shortName(name: string): string {
   for (const s of SUFFIXES) {
@@ -75,7 +88,11 @@ export interface RegionMatch {
 }
 
 /** Looks the names of a place up in the table; undefined when the province or the city is not found. */
-export function matchRegion(provinceName: unknown, cityName: unknown, districtName: unknown): RegionMatch | undefined {
+export function matchRegion(
+  provinceName: unknown,
+  cityName: unknown,
+  districtName: unknown,
+): RegionMatch | undefined {
   const province = findByName(provinceRows, provinceName);
   if (!province) return undefined;
   const cities = citiesOf(province.code);

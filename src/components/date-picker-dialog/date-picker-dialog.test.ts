@@ -51,11 +51,9 @@ async function confirm() {
 describe('DatePickerDialog', () => {
   test('draws every month of the range with the captions, limits in the header, marks in their cells', async () => {
     await open();
-    expect(Array.from(document.querySelectorAll('.van-calendar__month-title')).map((t) => t.textContent)).toEqual([
-      '2024年5月',
-      '2024年6月',
-      '2024年7月',
-    ]);
+    expect(
+      Array.from(document.querySelectorAll('.van-calendar__month-title')).map((t) => t.textContent),
+    ).toEqual(['2024年5月', '2024年6月', '2024年7月']);
     expect(document.querySelector('.dpd-limits')!.textContent).toBe('最少3天 最多20天');
     expect(day(0, 15).classList.contains('billing-holiday')).toBe(true);
     expect(day(0, 15).textContent).toContain('账单日');
@@ -65,7 +63,11 @@ describe('DatePickerDialog', () => {
 
   test('days before begin and after end cannot be marked, in any month drawn', async () => {
     await open();
-    for (const [m, d] of [[0, 9], [1, 21], [2, 1]]) {
+    for (const [m, d] of [
+      [0, 9],
+      [1, 21],
+      [2, 1],
+    ]) {
       expect(day(m, d).classList.contains('van-calendar__day--disabled')).toBe(true);
       await tap(day(m, d));
     }
@@ -106,7 +108,14 @@ describe('DatePickerDialog', () => {
   });
 
   test('the first chosen days come from value; without limits or month range the header is empty', async () => {
-    await open({ begin: [2024, 5, 10], end: [2024, 5, 31], value: [[2024, 5, 20], [2024, 5, 21]] });
+    await open({
+      begin: [2024, 5, 10],
+      end: [2024, 5, 31],
+      value: [
+        [2024, 5, 20],
+        [2024, 5, 21],
+      ],
+    });
     expect(document.querySelectorAll('.van-calendar__month')).toHaveLength(1);
     expect(document.querySelector('.dpd-limits')!.textContent).toBe('');
     expect(await confirm()).toEqual(['2024-05-20', '2024-05-21']);

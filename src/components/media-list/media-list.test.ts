@@ -14,7 +14,9 @@ describe('media-list', () => {
   });
 
   test('a tap hands the event to the page', async () => {
-    const w = mount(MediaList, { props: { options: { title: '新闻', subTitle: '摘要', publishDate: '2024-05-01' } } });
+    const w = mount(MediaList, {
+      props: { options: { title: '新闻', subTitle: '摘要', publishDate: '2024-05-01' } },
+    });
     expect(w.find('.media-list-title').text()).toBe('新闻');
     expect(w.find('.media-list-date').text()).toBe('2024-05-01');
     await w.trigger('click');

@@ -52,11 +52,17 @@ describe('min-action-sheet', () => {
 
   test('the grey option text keeps its line break, the page slot stands above the rows, no cancel row on request', async () => {
     const w = await open(
-      { option: '确定取消计划吗？\r\n取消后不可恢复', showCancel: false, actions: [{ name: '确定', image: '/static/a.png', icon: 'van-icon van-icon-warning-o' }] },
+      {
+        option: '确定取消计划吗？\r\n取消后不可恢复',
+        showCancel: false,
+        actions: [{ name: '确定', image: '/static/a.png', icon: 'van-icon van-icon-warning-o' }],
+      },
       { default: '<p class="own">页面内容</p>' },
     );
     expect(w.find('.min-action-sheet-option').text()).toBe('确定取消计划吗？\n取消后不可恢复');
-    const order = Array.from((w.element as HTMLElement).querySelectorAll('.own, .min-action-sheet-option, .min-action-sheet-row')).map((e) => e.className.split(' ')[0]);
+    const order = Array.from(
+      (w.element as HTMLElement).querySelectorAll('.own, .min-action-sheet-option, .min-action-sheet-row'),
+    ).map((e) => e.className.split(' ')[0]);
     expect(order).toEqual(['own', 'min-action-sheet-option', 'min-action-sheet-row']);
     expect(w.find('.min-action-sheet-cancel').exists()).toBe(false);
     const row = rows(w)[0];

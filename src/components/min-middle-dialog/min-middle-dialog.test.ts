@@ -38,7 +38,9 @@ describe('min-middle-dialog', () => {
       '您的还款计划因信用卡额度不足导致计划意外终止，请在3天内还款，处理好后可点击下方“恢复计划”按钮重新启动计划。如有疑问请联系客服',
     );
     expect(text(w, '.min-middle-dialog-resume')).toBe('恢复计划(剩余3天)');
-    expect((w.find('.min-middle-dialog-resume').element as HTMLElement).className).toBe('min-middle-dialog-resume');
+    expect((w.find('.min-middle-dialog-resume').element as HTMLElement).className).toBe(
+      'min-middle-dialog-resume',
+    );
     expect(w.findAll('.min-middle-dialog-row').map((r) => r.text())).toEqual(['联系客服', '取消']);
 
     await w.find('.min-middle-dialog-resume').trigger('click');
@@ -65,11 +67,24 @@ describe('min-middle-dialog', () => {
   });
 
   test('without a fail reason: neither the sentence nor the resume line; the plan page sees title, its row and cancel', async () => {
-    const w = await open({ sheetTitle: '提示', mPlanFailReason: '', mMethodOfFailure: '', mRemainingDays: '', actions: [{ name: '联系客服' }] }, { default: '<p class="own">自定义</p>' });
+    const w = await open(
+      {
+        sheetTitle: '提示',
+        mPlanFailReason: '',
+        mMethodOfFailure: '',
+        mRemainingDays: '',
+        actions: [{ name: '联系客服' }],
+      },
+      { default: '<p class="own">自定义</p>' },
+    );
     expect(w.find('.min-middle-dialog-message').exists()).toBe(false);
     expect(w.find('.min-middle-dialog-resume').exists()).toBe(false);
     expect(w.find('.min-middle-dialog-slot .own').exists()).toBe(true);
-    expect(w.findAll('.min-middle-dialog-title, .min-middle-dialog-row').map((r) => r.text())).toEqual(['提示', '联系客服', '取消']);
+    expect(w.findAll('.min-middle-dialog-title, .min-middle-dialog-row').map((r) => r.text())).toEqual([
+      '提示',
+      '联系客服',
+      '取消',
+    ]);
   });
 
   // What survives is checked in the browser test too: happy-dom's DOM lets the sanitiser

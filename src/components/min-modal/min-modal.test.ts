@@ -38,7 +38,8 @@ describe('min-modal', () => {
     const seen: { result: ModalResult; shownDuringSuccess: boolean }[] = [];
     const w = open({
       content: '第一行\r\n第二行',
-      success: (result) => seen.push({ result, shownDuringSuccess: (w.vm as unknown as { show: boolean }).show }),
+      success: (result) =>
+        seen.push({ result, shownDuringSuccess: (w.vm as unknown as { show: boolean }).show }),
     });
     await nextTick();
     expect(shown(w)).toBe(true);
@@ -46,11 +47,22 @@ describe('min-modal', () => {
     expect(w.find('.min-modal-body').classes()).not.toContain('min-modal-left');
     expect(w.find('.min-modal-content').text()).toBe('第一行\n第二行');
     expect(buttons(w)).toEqual(['取消', '确定']);
-    for (const b of w.findAll('.min-modal-btn')) expect((b.element as HTMLElement).style.color).toMatch(/248, 152, 78/);
+    for (const b of w.findAll('.min-modal-btn'))
+      expect((b.element as HTMLElement).style.color).toMatch(/248, 152, 78/);
 
     await tap(w, '.min-modal-confirm');
     expect(seen).toEqual([
-      { result: { modalID: 'normal', id: 'confirm', current: -1, inputValue: '', cancel: false, confirm: true }, shownDuringSuccess: false },
+      {
+        result: {
+          modalID: 'normal',
+          id: 'confirm',
+          current: -1,
+          inputValue: '',
+          cancel: false,
+          confirm: true,
+        },
+        shownDuringSuccess: false,
+      },
     ]);
     expect(shown(w)).toBe(false);
   });
@@ -72,7 +84,11 @@ describe('min-modal', () => {
     },
     {
       name: 'actions replace cancel and confirm',
-      options: { content: 'x', showCancel: true, actions: [{ name: '稍后' }, { name: '去认证', color: '#f00' }] },
+      options: {
+        content: 'x',
+        showCancel: true,
+        actions: [{ name: '稍后' }, { name: '去认证', color: '#f00' }],
+      },
       buttons: ['稍后', '去认证'],
       body: 'content',
     },
@@ -114,7 +130,11 @@ describe('min-modal', () => {
       input: w.find('.min-modal-input').exists() && w.find('.input-tip').exists(),
       slot: w.find('.own-body').exists(),
     };
-    expect(Object.entries(kinds).filter(([, on]) => on).map(([k]) => k)).toEqual([body]);
+    expect(
+      Object.entries(kinds)
+        .filter(([, on]) => on)
+        .map(([k]) => k),
+    ).toEqual([body]);
   });
 
   test('both buttons off: nothing closes it but the caller, or the mask when allowed', async () => {
@@ -143,12 +163,23 @@ describe('min-modal', () => {
       { value: 'C03', name: '通道三' },
     ];
     const success = vi.fn();
-    const w = open({ radioGroup: channels, showCancel: false, showConfirm: false, maskClose: true, modalID: 'channel', success });
+    const w = open({
+      radioGroup: channels,
+      showCancel: false,
+      showConfirm: false,
+      maskClose: true,
+      modalID: 'channel',
+      success,
+    });
     await nextTick();
     expect(buttons(w)).toEqual([]);
     expect(w.findAll('.min-modal-radio-name')[0].text()).toBe('通道一\n费率0.60%');
     const marks = () => w.findAll('.min-modal-radio-mark').map((m) => m.attributes('src'));
-    expect(marks()).toEqual(['/static/dialog/no-check.png', '/static/dialog/checked.png', '/static/dialog/no-check.png']);
+    expect(marks()).toEqual([
+      '/static/dialog/no-check.png',
+      '/static/dialog/checked.png',
+      '/static/dialog/no-check.png',
+    ]);
 
     await tap(w, '.min-modal-radio', 1);
     expect(success).not.toHaveBeenCalled();
@@ -163,7 +194,13 @@ describe('min-modal', () => {
     expect(channels[0].id).toBe(7);
 
     vi.advanceTimersByTime(300);
-    api(w).handleShow({ radioGroup: channels, showCancel: false, showConfirm: false, maskClose: true, success });
+    api(w).handleShow({
+      radioGroup: channels,
+      showCancel: false,
+      showConfirm: false,
+      maskClose: true,
+      success,
+    });
     await nextTick();
     await tap(w, '.min-modal-mask');
     expect(shown(w)).toBe(false);
@@ -191,13 +228,25 @@ describe('min-modal', () => {
     expect(w.findAll('.min-modal-radio-mark')[1].attributes('src')).toBe('/static/dialog/no-check.png');
 
     await tap(w, '.min-modal-action', 1);
-    expect(success).toHaveBeenCalledWith({ modalID: 'normal', id: 1, current: 2, inputValue: '', cancel: false, confirm: false });
+    expect(success).toHaveBeenCalledWith({
+      modalID: 'normal',
+      id: 1,
+      current: 2,
+      inputValue: '',
+      cancel: false,
+      confirm: false,
+    });
   });
 
   test('an asynchronous action blocks every tap until the caller closes, and taps come back after the reset', async () => {
     const later = { name: '重新发送', loading: 0 };
     const results: ModalResult[] = [];
-    const w = open({ content: '发送失败', maskClose: true, actions: [{ name: '关闭' }, later], success: (r) => results.push(r) });
+    const w = open({
+      content: '发送失败',
+      maskClose: true,
+      actions: [{ name: '关闭' }, later],
+      success: (r) => results.push(r),
+    });
     await nextTick();
     expect(w.find('.min-spinner').exists()).toBe(false);
 
@@ -205,7 +254,13 @@ describe('min-modal', () => {
     expect(later.loading).toBe(1);
     expect(w.findAll('.min-modal-action')[1].find('.min-spinner').exists()).toBe(true);
     expect(results).toHaveLength(1);
-    expect(results[0]).toEqual({ modalID: 'normal', id: 1, current: -1, inputValue: '', handleHide: expect.any(Function) });
+    expect(results[0]).toEqual({
+      modalID: 'normal',
+      id: 1,
+      current: -1,
+      inputValue: '',
+      handleHide: expect.any(Function),
+    });
     expect('cancel' in results[0] || 'confirm' in results[0]).toBe(false);
 
     await tap(w, '.min-modal-action', 0);
@@ -226,7 +281,14 @@ describe('min-modal', () => {
     await nextTick();
     expect(w.find('.min-spinner').exists()).toBe(true);
     await tap(w, '.min-modal-action', 0);
-    expect(results[1]).toEqual({ modalID: 'normal', id: 0, current: -1, inputValue: '', cancel: false, confirm: false });
+    expect(results[1]).toEqual({
+      modalID: 'normal',
+      id: 0,
+      current: -1,
+      inputValue: '',
+      cancel: false,
+      confirm: false,
+    });
     expect(shown(w)).toBe(false);
   });
 
@@ -234,7 +296,14 @@ describe('min-modal', () => {
     const second = vi.fn();
     const w = open({
       content: '请先添加储蓄卡',
-      success: () => api(w).handleShow({ title: '实名认证', content: '请先完成实名认证', confirmText: '去认证', modalID: 'realName', success: second }),
+      success: () =>
+        api(w).handleShow({
+          title: '实名认证',
+          content: '请先完成实名认证',
+          confirmText: '去认证',
+          modalID: 'realName',
+          success: second,
+        }),
     });
     await nextTick();
     await tap(w, '.min-modal-confirm');
@@ -244,7 +313,14 @@ describe('min-modal', () => {
     expect(w.find('.min-modal-title').text()).toBe('实名认证');
     expect(buttons(w)).toEqual(['取消', '去认证']);
     await tap(w, '.min-modal-cancel');
-    expect(second).toHaveBeenCalledWith({ modalID: 'realName', id: 'cancel', current: -1, inputValue: '', cancel: true, confirm: false });
+    expect(second).toHaveBeenCalledWith({
+      modalID: 'realName',
+      id: 'cancel',
+      current: -1,
+      inputValue: '',
+      cancel: true,
+      confirm: false,
+    });
   });
 
   test('handleShow less than 300 ms after a close keeps its own options', async () => {
@@ -272,7 +348,10 @@ describe('min-modal', () => {
     ['|,.?!&$=()*+/{}[]，。？！…—', '|,.?!&$=()*+/{}[]，。？！…—'],
   ])('the input keeps only the allowed characters: %j → %j', async (typed, kept) => {
     const success = vi.fn();
-    const w = open({ placeholder: '请输入签名', maxlength: 14, success }, { 'input-option': '<p>签名会固定显示在海报底部，最多可输入14个字</p>' });
+    const w = open(
+      { placeholder: '请输入签名', maxlength: 14, success },
+      { 'input-option': '<p>签名会固定显示在海报底部，最多可输入14个字</p>' },
+    );
     await nextTick();
     const input = w.find('.min-modal-input');
     expect(input.attributes('maxlength')).toBe('14');

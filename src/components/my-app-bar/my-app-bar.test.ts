@@ -10,7 +10,10 @@ import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
 const config: AppDefinition = {
   ...appConfig,
   pages: [{ path: 't/home' }, { path: 't/bar' }],
-  tabBar: { ...appConfig.tabBar, list: [{ pagePath: 't/home', text: '首页', iconPath: '', selectedIconPath: '' }] },
+  tabBar: {
+    ...appConfig.tabBar,
+    list: [{ pagePath: 't/home', text: '首页', iconPath: '', selectedIconPath: '' }],
+  },
   window: { ...appConfig.window, animationType: 'none', animationDuration: 0 },
 };
 
@@ -34,11 +37,19 @@ function barPage(props: Record<string, unknown>, slots: Record<string, () => unk
 
 async function show(props: Record<string, unknown>, slots?: Record<string, () => unknown>) {
   clicks.length = 0;
-  await mountApp({ config, pages: { 't/home': defineComponent({ name: 't/home', render: () => h('div') }), 't/bar': barPage(props, slots) } });
+  await mountApp({
+    config,
+    pages: {
+      't/home': defineComponent({ name: 't/home', render: () => h('div') }),
+      't/bar': barPage(props, slots),
+    },
+  });
   await navigateTo('/t/bar');
   await flush();
   // the global tag loads its own chunk
-  await vi.waitFor(() => expect(document.querySelector('[data-route="t/bar"] .my-app-bar-fixed')).not.toBeNull());
+  await vi.waitFor(() =>
+    expect(document.querySelector('[data-route="t/bar"] .my-app-bar-fixed')).not.toBeNull(),
+  );
   const root = document.querySelector('[data-route="t/bar"]') as HTMLElement;
   return {
     root,
@@ -96,7 +107,11 @@ describe('my-app-bar', () => {
     { rightIcon: '/static/wallet/record-icon.png', shows: 'img' },
   ])('right icon $rightIcon: every tap emits right-click', async ({ rightIcon, shows }) => {
     const { right } = await show({ rightIcon, title: '卡包' });
-    const drawn = right.querySelector('img') ? 'img' : (Array.from(right.querySelector('.my-icon')?.classList ?? []).find((c) => c.startsWith('van-icon-')) ?? null);
+    const drawn = right.querySelector('img')
+      ? 'img'
+      : (Array.from(right.querySelector('.my-icon')?.classList ?? []).find((c) =>
+          c.startsWith('van-icon-'),
+        ) ?? null);
     expect(drawn).toBe(shows);
     right.click();
     await flush();
@@ -104,7 +119,11 @@ describe('my-app-bar', () => {
   });
 
   test('a picture background fills the bar and the block below it, whose upx height becomes pixels', async () => {
-    const { root, bar } = await show({ background: '/static/plan/plan_detail_top_bg.png', backgroundHeight: '404upx', title: '执行中' });
+    const { root, bar } = await show({
+      background: '/static/plan/plan_detail_top_bg.png',
+      backgroundHeight: '404upx',
+      title: '执行中',
+    });
     const block = root.querySelector('.my-app-bar-block') as HTMLElement;
     for (const el of [bar, block]) {
       expect(el.style.backgroundImage).toContain('/static/plan/plan_detail_top_bg.png');
@@ -128,7 +147,10 @@ describe('my-app-bar', () => {
   test('a transparent bar, a coloured title and the page’s own slots', async () => {
     const { root, bar, right } = await show(
       { background: 'transparent', color: '#333333', title: '被替换' },
-      { default: () => h('span', { class: 'own-title' }, '积分记录'), right: () => h('span', { class: 'own-right' }, '积分说明') },
+      {
+        default: () => h('span', { class: 'own-title' }, '积分记录'),
+        right: () => h('span', { class: 'own-right' }, '积分说明'),
+      },
     );
     expect(bar.style.background).toBe('transparent');
     const title = root.querySelector('.my-app-bar-title') as HTMLElement;

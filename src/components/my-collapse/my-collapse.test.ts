@@ -7,7 +7,12 @@ import MyCollapseItem from './my-collapse-item.vue';
 function coupon(props: Record<string, unknown>, body: string | null = '满100元可用，仅限还款使用') {
   return mount(
     defineComponent({
-      render: () => h(MyCollapse, { class: 'coupon-collapse' }, () => h(MyCollapseItem, { class: 'coupon-item', ...props }, () => (body ? h('p', { class: 'tail' }, body) : null))),
+      render: () =>
+        h(MyCollapse, { class: 'coupon-collapse' }, () =>
+          h(MyCollapseItem, { class: 'coupon-item', ...props }, () =>
+            body ? h('p', { class: 'tail' }, body) : null,
+          ),
+        ),
     }),
     { attachTo: document.body },
   );
@@ -44,14 +49,26 @@ describe('my-collapse', () => {
 
     const bare = coupon({ title: 'x' }, null);
     await bare.find('.header').trigger('click');
-    expect((bare.find('.my-collapse-item-arrow').element as HTMLElement).style.transform).toBe('rotate(180deg)');
+    expect((bare.find('.my-collapse-item-arrow').element as HTMLElement).style.transform).toBe(
+      'rotate(180deg)',
+    );
     bare.unmount();
   });
 
   test('with the animation the body opens to the measured height of its inner box', async () => {
     const w = coupon({ title: 'x', showAnimation: true });
     const inner = w.find('.my-collapse-item-content').element as HTMLElement;
-    inner.getBoundingClientRect = () => ({ x: 0, y: 0, left: 0, top: 0, width: 300, height: 42, right: 300, bottom: 42, toJSON: () => ({}) });
+    inner.getBoundingClientRect = () => ({
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      width: 300,
+      height: 42,
+      right: 300,
+      bottom: 42,
+      toJSON: () => ({}),
+    });
     await w.find('.header').trigger('click');
     await new Promise((r) => setTimeout(r, 30));
     expect((w.find('.my-collapse-item-body').element as HTMLElement).style.height).toBe('42px');

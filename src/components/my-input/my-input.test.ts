@@ -11,11 +11,20 @@ const PhonePage = defineComponent({
   methods: {
     onInput(text: string) {
       this.mobile = text.replace(/\D/g, '').slice(0, 11);
-      this.shownMobile = [this.mobile.slice(0, 3), this.mobile.slice(3, 7), this.mobile.slice(7)].filter(Boolean).join(' ');
+      this.shownMobile = [this.mobile.slice(0, 3), this.mobile.slice(3, 7), this.mobile.slice(7)]
+        .filter(Boolean)
+        .join(' ');
     },
   },
   render() {
-    return h(MyInput, { value: this.shownMobile, type: 'tel', maxlength: 13, prefixWidth: 0, placeholder: '请输入手机号', onInput: this.onInput });
+    return h(MyInput, {
+      value: this.shownMobile,
+      type: 'tel',
+      maxlength: 13,
+      prefixWidth: 0,
+      placeholder: '请输入手机号',
+      onInput: this.onInput,
+    });
   },
 });
 

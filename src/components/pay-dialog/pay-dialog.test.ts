@@ -2,8 +2,19 @@ import { describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
 import PayDialog, { type PayWayItem } from './pay-dialog.vue';
 
-const card: PayWayItem = { value: 'QUICK_PAY', name: '招商银行(0002)', id: '123456789012345678', url: '/static/bank/bank_cmb.png', checked: 'true' };
-const alipay: PayWayItem = { value: 'ALIPAY', name: '支付宝支付', id: 'alipay', url: '/static/vip/alipay.png' };
+const card: PayWayItem = {
+  value: 'QUICK_PAY',
+  name: '招商银行(0002)',
+  id: '123456789012345678',
+  url: '/static/bank/bank_cmb.png',
+  checked: 'true',
+};
+const alipay: PayWayItem = {
+  value: 'ALIPAY',
+  name: '支付宝支付',
+  id: 'alipay',
+  url: '/static/vip/alipay.png',
+};
 const wechat: PayWayItem = { value: 'WECHAT', name: '微信支付', id: 'wxpay', url: '/static/vip/wechat.png' };
 
 async function open(props: Record<string, unknown> = {}) {

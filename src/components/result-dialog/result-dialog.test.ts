@@ -18,7 +18,9 @@ describe('result-dialog', () => {
   });
 
   test('shown, it asks once to be taken away after the pause; taps do nothing; each new show starts again', async () => {
-    const w = mount(ResultDialog, { props: { show: false, title: '提交成功', subtitle: '您的提现将在两个工作日内到账' } });
+    const w = mount(ResultDialog, {
+      props: { show: false, title: '提交成功', subtitle: '您的提现将在两个工作日内到账' },
+    });
     expect(w.find('.result-dialog').exists()).toBe(false);
     vi.advanceTimersByTime(5000);
     expect(w.emitted('hideDialog')).toBeUndefined();

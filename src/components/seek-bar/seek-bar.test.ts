@@ -10,7 +10,17 @@ afterEach(() => setOsForTest(null));
 function mountBar(props: Record<string, unknown>) {
   const w = mount(SeekBar, { props, attachTo: document.body });
   const track = w.find('.sb-area').element as HTMLElement;
-  vi.spyOn(track, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 200, height: 20, right: 200, bottom: 20, x: 0, y: 0, toJSON: () => ({}) } as DOMRect);
+  vi.spyOn(track, 'getBoundingClientRect').mockReturnValue({
+    left: 0,
+    top: 0,
+    width: 200,
+    height: 20,
+    right: 200,
+    bottom: 20,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  } as DOMRect);
   return w;
 }
 
@@ -19,7 +29,8 @@ function pointer(el: Element, type: string, clientX: number) {
 }
 
 const left = (w: ReturnType<typeof mountBar>) => (w.find('.sb-block').element as HTMLElement).style.left;
-const reported = (w: ReturnType<typeof mountBar>, name: string) => (w.emitted(name) ?? []).map((e) => (e[0] as { maxValue: number }).maxValue);
+const reported = (w: ReturnType<typeof mountBar>, name: string) =>
+  (w.emitted(name) ?? []).map((e) => (e[0] as { maxValue: number }).maxValue);
 
 describe('SeekBar', () => {
   test('a drag from the thumb reports unrounded values, stops at both ends, and reports once on release', async () => {
@@ -93,8 +104,26 @@ describe('SeekBar', () => {
 
 describe('stepDays', () => {
   test.each([
-    ['android', [[7, 7.4], [7, 7.6], [8, 8.49], [8, 6.5]], [7, 8, 8, 7], 2],
-    ['ios', [[7, 7.6], [8, 6.5]], [8, 7], 0],
+    [
+      'android',
+      [
+        [7, 7.4],
+        [7, 7.6],
+        [8, 8.49],
+        [8, 6.5],
+      ],
+      [7, 8, 8, 7],
+      2,
+    ],
+    [
+      'ios',
+      [
+        [7, 7.6],
+        [8, 6.5],
+      ],
+      [8, 7],
+      0,
+    ],
   ])('on %s rounds and vibrates only on a changed day', (platform, steps, days, vibrations) => {
     setOsForTest({ platform, osName: platform, osVersion: '1' });
     const before = recorded.vibrations;

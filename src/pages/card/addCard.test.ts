@@ -1,7 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
 import { leaveSimulator, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
-import { answerModal, drain, el, fieldValue, has, later, modalOf, stack, tap, textOf, topVm, type } from '../../../tests/support/page';
+import {
+  answerModal,
+  drain,
+  el,
+  fieldValue,
+  has,
+  later,
+  modalOf,
+  stack,
+  tap,
+  textOf,
+  topVm,
+  type,
+} from '../../../tests/support/page';
 import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import { statistics } from '@/platform/plugins/statistics';
@@ -46,10 +59,14 @@ async function recognise(route: string, result: Partial<OcrResult>, reports = 1)
 
 async function pickDay(row: string, day: number): Promise<void> {
   await tap(AC, row);
-  const items = Array.from(document.querySelectorAll('.van-popup:not([style*="display: none"]) .van-picker-column__item')) as HTMLElement[];
+  const items = Array.from(
+    document.querySelectorAll('.van-popup:not([style*="display: none"]) .van-picker-column__item'),
+  ) as HTMLElement[];
   items.find((i) => i.textContent?.trim() === String(day))!.click();
   await drain();
-  (document.querySelector('.van-popup:not([style*="display: none"]) .van-picker__confirm') as HTMLElement).click();
+  (
+    document.querySelector('.van-popup:not([style*="display: none"]) .van-picker__confirm') as HTMLElement
+  ).click();
   await drain();
 }
 
@@ -122,7 +139,12 @@ describe('add credit card: the screen', () => {
   test('the tip icon explains the recognition; the back key closes an open tip picture first', async () => {
     await open(AC);
     await tap(AC, '.ac-tip');
-    expect(modalOf(AC)).toEqual({ title: '', content: '拍摄银行卡可智能识别卡号\n识别成功后可手动修改', buttons: ['确定'], left: true });
+    expect(modalOf(AC)).toEqual({
+      title: '',
+      content: '拍摄银行卡可智能识别卡号\n识别成功后可手动修改',
+      buttons: ['确定'],
+      left: true,
+    });
     await answerModal(AC, '确定');
     await tap(AC, '.ac-cvn .my-input-icon');
     expect(topVm<{ type: string }>().type).toBe('CVNPop');
@@ -177,7 +199,9 @@ describe('add credit card: typing', () => {
     await open(AC);
     await type(AC, '.ac-phone', typed);
     expect(fieldValue(AC, '.ac-phone')).toBe(shown);
-    expect(topVm<{ addCreditCardForm: { mobileNumber: string } }>().addCreditCardForm.mobileNumber).toBe(sent);
+    expect(topVm<{ addCreditCardForm: { mobileNumber: string } }>().addCreditCardForm.mobileNumber).toBe(
+      sent,
+    );
   });
 
   test.each([
@@ -193,11 +217,13 @@ describe('add credit card: typing', () => {
   test('the day pickers offer 1 to 31 and set each day on its own', async () => {
     await open(AC);
     await tap(AC, '.ac-billing-day');
-    const labels = Array.from(document.querySelectorAll('.van-popup:not([style*="display: none"]) .van-picker-column__item')).map((i) =>
-      i.textContent?.trim(),
-    );
+    const labels = Array.from(
+      document.querySelectorAll('.van-popup:not([style*="display: none"]) .van-picker-column__item'),
+    ).map((i) => i.textContent?.trim());
     expect(labels).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
-    (document.querySelector('.van-popup:not([style*="display: none"]) .van-picker__cancel') as HTMLElement).click();
+    (
+      document.querySelector('.van-popup:not([style*="display: none"]) .van-picker__cancel') as HTMLElement
+    ).click();
     await drain();
     expect(textOf(AC, '.ac-billing-day')).toBe('请选择账单日');
     await pickDay('.ac-billing-day', 31);
@@ -221,7 +247,11 @@ describe('add credit card: the form check', () => {
     ['three digits', { number, line, billing, repayment, expiry: '123' }, '请输入正确的有效期'],
     ['no CVV', { number, line, billing, repayment, expiry }, '请输入CVV码！'],
     ['no phone', { number, line, billing, repayment, expiry, cvn }, '请先输入您的11位手机号！'],
-    ['a short phone', { number, line, billing, repayment, expiry, cvn, phone: '1380000000' }, '请先输入您的11位手机号！'],
+    [
+      'a short phone',
+      { number, line, billing, repayment, expiry, cvn, phone: '1380000000' },
+      '请先输入您的11位手机号！',
+    ],
   ])('%s', async (_name, fill: Fill, toast) => {
     await open(AC);
     await fillCredit(fill);
@@ -248,20 +278,41 @@ describe('add credit card: binding', () => {
     await open(AC);
     await fillCredit({ ...GOOD, phone: '138 0000 0002' });
     await tap(AC, '.ac-submit');
-    expect(modalOf(AC)).toEqual({ title: '请再次确认您的卡号是否正确', content: '卡号: 6225 7512 3456 0001', buttons: ['返回修改', '确定'], left: false });
+    expect(modalOf(AC)).toEqual({
+      title: '请再次确认您的卡号是否正确',
+      content: '卡号: 6225 7512 3456 0001',
+      buttons: ['返回修改', '确定'],
+      left: false,
+    });
     await answerModal(AC, '返回修改');
     expect(await bindRequests('/bankCard/bindCreditCard')).toEqual([]);
 
     await tap(AC, '.ac-submit');
     await answerModal(AC, '确定');
     const [req] = await bindRequests('/bankCard/bindCreditCard');
-    expect(Object.keys(req.body)).toEqual(['mobileNumber', 'cardNumber', 'creditLine', 'billingDay', 'repaymentDay', 'validDate', 'cvn', 'bankCardImg']);
-    expect(req.body).toMatchObject({ mobileNumber: '13800000002', creditLine: '30000', billingDay: 5, repaymentDay: 23 });
+    expect(Object.keys(req.body)).toEqual([
+      'mobileNumber',
+      'cardNumber',
+      'creditLine',
+      'billingDay',
+      'repaymentDay',
+      'validDate',
+      'cvn',
+      'bankCardImg',
+    ]);
+    expect(req.body).toMatchObject({
+      mobileNumber: '13800000002',
+      creditLine: '30000',
+      billingDay: 5,
+      repaymentDay: 23,
+    });
     expect(toasts()).toContain('添加信用卡成功');
     const stored = StorageUtils.getUserCards();
     expect(stored.creditCards).toHaveLength(4);
     expect(stored.creditCards.at(-1).cardNumber).toBe('************0001');
-    const kept = Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('\n');
+    const kept = Object.keys(localStorage)
+      .map((k) => localStorage.getItem(k))
+      .join('\n');
     expect(kept).not.toMatch(/0830|"123"/);
     expect(logged.join('\n')).not.toMatch(/0830|6225751234560001/);
     vi.restoreAllMocks();
@@ -283,35 +334,45 @@ describe('add credit card: binding', () => {
     expect(stack().at(-1)).toBe('pages/index/mall');
   });
 
-  test.each(['2014', '2022', '2026', '2027', '1004'])('refusal "%s": the message in a modal with "知道了", the form kept', async (code) => {
-    await open(AC);
-    const refused = code === '1004' ? '6216611234567890' : `629900000000${code}`;
-    await fillCredit({ ...GOOD, number: refused });
-    await tap(AC, '.ac-submit');
-    await answerModal(AC, '确定');
-    const shown = modalOf(AC)!;
-    expect(shown).toMatchObject({ title: '提示', buttons: ['知道了'], left: true });
-    expect(shown.content).not.toBe('');
-    expect(toasts()).not.toContain(shown.content);
-    await answerModal(AC, '知道了');
-    expect(stack().at(-1)).toBe(AC);
-    expect(fieldValue(AC, '.ac-number')).toBe(refused.replace(/(\d{4})(?=\d)/g, '$1 '));
-    expect(fieldValue(AC, '.ac-cvn')).toBe(GOOD.cvn);
-  });
+  test.each(['2014', '2022', '2026', '2027', '1004'])(
+    'refusal "%s": the message in a modal with "知道了", the form kept',
+    async (code) => {
+      await open(AC);
+      const refused = code === '1004' ? '6216611234567890' : `629900000000${code}`;
+      await fillCredit({ ...GOOD, number: refused });
+      await tap(AC, '.ac-submit');
+      await answerModal(AC, '确定');
+      const shown = modalOf(AC)!;
+      expect(shown).toMatchObject({ title: '提示', buttons: ['知道了'], left: true });
+      expect(shown.content).not.toBe('');
+      expect(toasts()).not.toContain(shown.content);
+      await answerModal(AC, '知道了');
+      expect(stack().at(-1)).toBe(AC);
+      expect(fieldValue(AC, '.ac-number')).toBe(refused.replace(/(\d{4})(?=\d)/g, '$1 '));
+      expect(fieldValue(AC, '.ac-cvn')).toBe(GOOD.cvn);
+    },
+  );
 
   test('refusal "2028": customer service sends the statistics event and opens the chat; the form stays below', async () => {
     await open(AC);
     await fillCredit({ ...GOOD, number: '6299000000002028' });
     await tap(AC, '.ac-submit');
     await answerModal(AC, '确定');
-    expect(modalOf(AC)).toEqual({ title: '提示', content: '银行卡信息验证失败，请核对卡号与预留手机号', buttons: ['联系客服', '稍后再试'], left: true });
+    expect(modalOf(AC)).toEqual({
+      title: '提示',
+      content: '银行卡信息验证失败，请核对卡号与预留手机号',
+      buttons: ['联系客服', '稍后再试'],
+      left: true,
+    });
     await answerModal(AC, '稍后再试');
     expect(statistics.events).toEqual([]);
 
     await tap(AC, '.ac-submit');
     await answerModal(AC, '确定');
     await answerModal(AC, '联系客服');
-    expect(statistics.events).toEqual([{ eventId: 'customerService', label: '在线客服', attributes: { 入口: '添加信用卡' } }]);
+    expect(statistics.events).toEqual([
+      { eventId: 'customerService', label: '在线客服', attributes: { 入口: '添加信用卡' } },
+    ]);
     expect(stack()).toEqual(['pages/index/mall', AC, 'pages/webView']);
     expect(getCurrentPages().at(-1)!.options.title).toBe('在线客服');
   });
@@ -320,8 +381,18 @@ describe('add credit card: binding', () => {
 describe('add credit card: recognition', () => {
   test('a debit card at the first attempt: the modal, no number field; taps within 2000 ms start nothing', async () => {
     await open(AC);
-    await recognise(AC, { statusCode: '1', bankCardType: '1', bankCardNumber: '6216611234567890', filePath: photo() });
-    expect(modalOf(AC)).toEqual({ title: '', content: '请拍摄信用卡，而非储蓄卡', buttons: ['确定'], left: false });
+    await recognise(AC, {
+      statusCode: '1',
+      bankCardType: '1',
+      bankCardNumber: '6216611234567890',
+      filePath: photo(),
+    });
+    expect(modalOf(AC)).toEqual({
+      title: '',
+      content: '请拍摄信用卡，而非储蓄卡',
+      buttons: ['确定'],
+      left: false,
+    });
     await answerModal(AC, '确定');
     expect(has(AC, '.ac-number')).toBe(false);
     await tap(AC, '.ac-ocr');
@@ -334,9 +405,15 @@ describe('add credit card: recognition', () => {
 
   test('a recognised number is grouped, kept without blanks, and the photo goes into the form', async () => {
     await open(AC);
-    await recognise(AC, { statusCode: '1', bankCardType: '2', bankCardNumber: '6225 7512 3456 8841', filePath: photo() });
+    await recognise(AC, {
+      statusCode: '1',
+      bankCardType: '2',
+      bankCardNumber: '6225 7512 3456 8841',
+      filePath: photo(),
+    });
     expect(fieldValue(AC, '.ac-number')).toBe('6225 7512 3456 8841');
-    const form = topVm<{ addCreditCardForm: { cardNumber: string; bankCardImg: string } }>().addCreditCardForm;
+    const form = topVm<{ addCreditCardForm: { cardNumber: string; bankCardImg: string } }>()
+      .addCreditCardForm;
     expect(form.cardNumber).toBe('6225751234568841');
     expect(form.bankCardImg).toBe('YWJj');
   });
@@ -350,12 +427,19 @@ describe('add credit card: recognition', () => {
     await later(10);
     expect(toasts()).toEqual(['未识别银行卡号，可手动输入']);
     expect(fieldValue(AC, '.ac-number')).toBe('');
-    expect(topVm<{ addCreditCardForm: { bankCardImg: string } }>().addCreditCardForm.bankCardImg).toBe('YWJj');
+    expect(topVm<{ addCreditCardForm: { bankCardImg: string } }>().addCreditCardForm.bankCardImg).toBe(
+      'YWJj',
+    );
   });
 
   test('an unreadable photo leaves the photo field empty and the form can still be sent', async () => {
     await open(AC);
-    await recognise(AC, { statusCode: '1', bankCardType: '2', bankCardNumber: GOOD.number, filePath: 'mem://ocr/gone.jpg' });
+    await recognise(AC, {
+      statusCode: '1',
+      bankCardType: '2',
+      bankCardNumber: GOOD.number,
+      filePath: 'mem://ocr/gone.jpg',
+    });
     expect(topVm<{ addCreditCardForm: { bankCardImg: string } }>().addCreditCardForm.bankCardImg).toBe('');
     const { number: _n, ...rest } = GOOD;
     await fillCredit(rest);
@@ -378,12 +462,31 @@ describe('add debit card', () => {
 
   test('a credit card is refused; a recognised debit card fills the number', async () => {
     await open(AD);
-    await recognise(AD, { statusCode: '1', bankCardType: '2', bankCardNumber: '6225751234568841', filePath: photo() });
-    expect(modalOf(AD)).toEqual({ title: '', content: '请拍摄储蓄卡，而非信用卡', buttons: ['确定'], left: false });
+    await recognise(AD, {
+      statusCode: '1',
+      bankCardType: '2',
+      bankCardNumber: '6225751234568841',
+      filePath: photo(),
+    });
+    expect(modalOf(AD)).toEqual({
+      title: '',
+      content: '请拍摄储蓄卡，而非信用卡',
+      buttons: ['确定'],
+      left: false,
+    });
     await answerModal(AD, '确定');
     expect(has(AD, '.ad-number')).toBe(false);
     await later(2000);
-    await recognise(AD, { statusCode: '1', bankCardType: '1', bankCardNumber: '6216 6112 3456 7890', filePath: photo('OCR_U.jpg') }, 2);
+    await recognise(
+      AD,
+      {
+        statusCode: '1',
+        bankCardType: '1',
+        bankCardNumber: '6216 6112 3456 7890',
+        filePath: photo('OCR_U.jpg'),
+      },
+      2,
+    );
     expect(fieldValue(AD, '.ad-number')).toBe('6216 6112 3456 7890');
   });
 
@@ -406,10 +509,20 @@ describe('add debit card', () => {
   test('binding: confirm, bind, the stored cards hold the new debit card, back 1000 ms later', async () => {
     await open(AD, '1004', { realNameStage: 'LIVE_SAMPLE_PASSED' });
     await sim('/__sim/user', { userId: '1004', realNameStage: 'LIVE_SAMPLE_PASSED' });
-    await recognise(AD, { statusCode: '1', bankCardType: '1', bankCardNumber: '6216611234567890', filePath: photo() });
+    await recognise(AD, {
+      statusCode: '1',
+      bankCardType: '1',
+      bankCardNumber: '6216611234567890',
+      filePath: photo(),
+    });
     await type(AD, '.ad-phone', '13800000004');
     await tap(AD, '.ad-submit');
-    expect(modalOf(AD)).toEqual({ title: '请再次确认您的卡号是否正确', content: '卡号: 6216 6112 3456 7890', buttons: ['返回修改', '确定'], left: false });
+    expect(modalOf(AD)).toEqual({
+      title: '请再次确认您的卡号是否正确',
+      content: '卡号: 6216 6112 3456 7890',
+      buttons: ['返回修改', '确定'],
+      left: false,
+    });
     await answerModal(AD, '确定');
     const [req] = await bindRequests('/bankCard/bindDebitCard');
     expect(req.body).toMatchObject({ mobileNumber: '13800000004', bankCardImg: '***' });

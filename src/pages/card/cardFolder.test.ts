@@ -1,7 +1,26 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, requestCount, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
-import { all, answerModal, drain, el, has, later, modalOf, screen, stack, tap, textOf, topVm } from '../../../tests/support/page';
+import {
+  leaveSimulator,
+  requestCount,
+  signedInStore,
+  sim,
+  useSimulator,
+} from '../../../tests/support/signIn';
+import {
+  all,
+  answerModal,
+  drain,
+  el,
+  has,
+  later,
+  modalOf,
+  screen,
+  stack,
+  tap,
+  textOf,
+  topVm,
+} from '../../../tests/support/page';
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import { storage } from '@/platform/storage';
@@ -21,7 +40,9 @@ async function openFolder(userId: string, changes: Record<string, unknown> = {})
 
 /** The credit block of a bank, by its name on screen. */
 function creditBlock(bank: string): HTMLElement {
-  const block = all(CF, '.cf-credit-card').find((b) => b.querySelector('.cf-card-name')?.textContent?.startsWith(bank));
+  const block = all(CF, '.cf-credit-card').find((b) =>
+    b.querySelector('.cf-card-name')?.textContent?.startsWith(bank),
+  );
   if (!block) throw new Error(`no credit card of ${bank}`);
   return block;
 }
@@ -58,7 +79,11 @@ describe('the lists', () => {
     await openFolder('1002');
     expect(textOf(CF, '.my-app-bar-title')).toBe('我的卡片');
     expect(all(CF, '.cf-tab').map((t) => t.textContent?.trim())).toEqual(['信用卡', '银行卡']);
-    expect(all(CF, '.cf-card-name').map((n) => n.textContent)).toEqual(['招商银行(8841)', '中国建设银行(0093)', '中国工商银行(7720)']);
+    expect(all(CF, '.cf-card-name').map((n) => n.textContent)).toEqual([
+      '招商银行(8841)',
+      '中国建设银行(0093)',
+      '中国工商银行(7720)',
+    ]);
     const cmb = creditBlock('招商银行');
     expect(cmb.querySelector('.cf-fact-line .cf-fact-value')?.textContent?.trim()).toBe('50000');
     expect(cmb.querySelector('.cf-fact-day .cf-fact-value')?.textContent?.trim()).toMatch(/^\d{1,2}号$/);
@@ -75,7 +100,12 @@ describe('the lists', () => {
 
   test('without credit cards the credit tab asks for one on every show, the debit tab does not', async () => {
     await openFolder('1004', { realNameStage: 'LIVE_SAMPLE_PASSED' });
-    expect(modalOf(CF)).toEqual({ title: '提示', content: '请添加至少一张信用卡,用于收款。', buttons: ['取消', '确定'], left: false });
+    expect(modalOf(CF)).toEqual({
+      title: '提示',
+      content: '请添加至少一张信用卡,用于收款。',
+      buttons: ['取消', '确定'],
+      left: false,
+    });
     await answerModal(CF, '取消');
     await navigateTo('/pages/user/set');
     await drain();
@@ -102,7 +132,17 @@ describe('the lists', () => {
       code: '0',
       message: '',
       data: {
-        creditCards: [{ cardId: '1', bankCode: '', bankName: '', cardNumber: '5555444433332222', creditLine: 1000, repaymentDay: 9, planStatus: '' }],
+        creditCards: [
+          {
+            cardId: '1',
+            bankCode: '',
+            bankName: '',
+            cardNumber: '5555444433332222',
+            creditLine: 1000,
+            repaymentDay: 9,
+            planStatus: '',
+          },
+        ],
         debitCards: [],
       },
     });
@@ -141,7 +181,10 @@ describe('the card rows', () => {
     await openFolder('1002');
     await tapIn(creditBlock('中国建设银行'), '.cf-card-top');
     expect(stack().at(-1)).toBe('pages/repayment/planRecord');
-    expect(JSON.parse(query().creditCardInfo)).toMatchObject({ cardId: SEED.cardC, cardNumber: '4367421234560093' });
+    expect(JSON.parse(query().creditCardInfo)).toMatchObject({
+      cardId: SEED.cardC,
+      cardNumber: '4367421234560093',
+    });
 
     await navigateBack();
     await drain();
@@ -167,7 +210,21 @@ describe('the plan button', () => {
       operation: '/bankCard/getBankCards',
       code: '0',
       message: '',
-      data: { creditCards: [{ cardId: '9', bankCode: 'CMB', bankName: '招商银行', cardNumber: '6225751234568841', creditLine: 1, repaymentDay: 3, planStatus: 'CANCELING', currentPlanNo: '' }], debitCards: [] },
+      data: {
+        creditCards: [
+          {
+            cardId: '9',
+            bankCode: 'CMB',
+            bankName: '招商银行',
+            cardNumber: '6225751234568841',
+            creditLine: 1,
+            repaymentDay: 3,
+            planStatus: 'CANCELING',
+            currentPlanNo: '',
+          },
+        ],
+        debitCards: [],
+      },
     });
     await openFolder('1002');
     await tap(CF, '.cf-plan-btn');
@@ -181,14 +238,21 @@ describe('the plan button', () => {
     await tapIn(creditBlock('中国建设银行'), '.cf-plan-btn');
     expect(stack().at(-1)).toBe('pages/repayment/initiateRepayment');
     expect(JSON.parse(query().creditCardInfo).cardId).toBe(SEED.cardC);
-    const [req] = (await sim('/__sim/requests?path=/repayment/preparePlan')) as unknown as { query: Record<string, string> }[];
+    const [req] = (await sim('/__sim/requests?path=/repayment/preparePlan')) as unknown as {
+      query: Record<string, string>;
+    }[];
     expect(req.query).toEqual({ cardId: SEED.cardC });
   });
 
   test('an incomplete card: the completion modal, then management replaces the folder', async () => {
     await openFolder('1002');
     await tapIn(creditBlock('中国工商银行'), '.cf-plan-btn');
-    expect(modalOf(CF)).toEqual({ title: '', content: '为了您的安全，您需要更新您的信息卡信息', buttons: ['确定'], left: false });
+    expect(modalOf(CF)).toEqual({
+      title: '',
+      content: '为了您的安全，您需要更新您的信息卡信息',
+      buttons: ['确定'],
+      left: false,
+    });
     await answerModal(CF, '确定');
     expect(stack()).toEqual(['pages/index/mall', 'pages/card/creditCardManagement']);
     expect(query().needCommitInfo).toBe('1');
@@ -196,8 +260,16 @@ describe('the plan button', () => {
   });
 
   test.each([
-    ['no channel', { code: '0', message: '', data: { channels: [], repaymentDates: {} } }, '暂不支持此信用卡'],
-    ['the repayment day', { code: '2021', message: '还款日' }, '还款日当天无法定制还款计划,\n请在还款日之前预留充足时间!'],
+    [
+      'no channel',
+      { code: '0', message: '', data: { channels: [], repaymentDates: {} } },
+      '暂不支持此信用卡',
+    ],
+    [
+      'the repayment day',
+      { code: '2021', message: '还款日' },
+      '还款日当天无法定制还款计划,\n请在还款日之前预留充足时间!',
+    ],
     ['another code', { code: '1001', message: '通道维护中' }, '通道维护中'],
     ['a failed request', { status: 500 }, '获取信息失败,请稍后再试！'],
   ])('%s: the error modal, and the folder stays', async (_name, reply, text) => {
@@ -213,17 +285,20 @@ describe('the plan button', () => {
     ['UNVERIFIED', '', false],
     ['VERIFYING', '', false],
     ['FAILED', '', false],
-  ])('stored %s (stage %j): the upgrade modal %s; otherwise the server decides', async (status, stage, upgrade) => {
-    await openFolder('1002', { realNameStatus: status, realNameStage: stage });
-    await tapIn(creditBlock('中国建设银行'), '.cf-plan-btn');
-    if (upgrade) {
-      expect(modalOf(CF)).toMatchObject({ title: '实名认证升级', buttons: ['取消', '确定'], left: true });
-      expect(await requestCount('/repayment/preparePlan')).toBe(0);
-    } else {
-      expect(await requestCount('/repayment/preparePlan')).toBe(1);
-      expect(stack().at(-1)).toBe('pages/repayment/initiateRepayment');
-    }
-  });
+  ])(
+    'stored %s (stage %j): the upgrade modal %s; otherwise the server decides',
+    async (status, stage, upgrade) => {
+      await openFolder('1002', { realNameStatus: status, realNameStage: stage });
+      await tapIn(creditBlock('中国建设银行'), '.cf-plan-btn');
+      if (upgrade) {
+        expect(modalOf(CF)).toMatchObject({ title: '实名认证升级', buttons: ['取消', '确定'], left: true });
+        expect(await requestCount('/repayment/preparePlan')).toBe(0);
+      } else {
+        expect(await requestCount('/repayment/preparePlan')).toBe(1);
+        expect(stack().at(-1)).toBe('pages/repayment/initiateRepayment');
+      }
+    },
+  );
 });
 
 describe('the real-name gate before adding and collecting', () => {
@@ -231,7 +306,12 @@ describe('the real-name gate before adding and collecting', () => {
   const states = [
     ['UNVERIFIED', '', '', { title: '提示', content: DEFAULT, buttons: ['取消', '确定'] }],
     ['VERIFIED', '', '', { title: '实名认证升级', content: DEFAULT, buttons: ['取消', '确定'] }],
-    ['FAILED', '', '身份证照片不清晰', { title: '提示', content: '身份证照片不清晰', buttons: ['取消', '重新认证'] }],
+    [
+      'FAILED',
+      '',
+      '身份证照片不清晰',
+      { title: '提示', content: '身份证照片不清晰', buttons: ['取消', '重新认证'] },
+    ],
     ['FAILED', '', '', { title: '提示', content: DEFAULT, buttons: ['取消', '确定'] }],
     ['SOMETHING_NEW', '', '', { title: '提示', content: DEFAULT, buttons: ['取消', '确定'] }],
     ['VERIFYING', '', '', '正在认证中，请等待。'],
@@ -241,7 +321,9 @@ describe('the real-name gate before adding and collecting', () => {
     ['addDebit', async () => (await showDebitTab(), tap(CF, '.my-app-bar-right'))],
     ['cashOut', async () => (await showDebitTab(), tap(CF, '.cf-cash-btn'))],
   ] as const;
-  const cases = actions.flatMap(([action, run]) => states.map(([status, stage, reason, outcome]) => [action, status, reason, run, stage, outcome] as const));
+  const cases = actions.flatMap(([action, run]) =>
+    states.map(([status, stage, reason, outcome]) => [action, status, reason, run, stage, outcome] as const),
+  );
 
   test.each(cases)('%s, stored %s %j', async (_action, status, reason, run, stage, outcome) => {
     await openFolder('1004', { realNameStatus: status, realNameStage: stage, failReason: reason });
@@ -296,13 +378,20 @@ describe('the debit card', () => {
     await openFolder('1002');
     await showDebitTab();
     await tap(CF, '.cf-debit-del');
-    expect(modalOf(CF)).toEqual({ title: '提示', content: '确定将会删除这张储蓄卡', buttons: ['取消', '确定'], left: false });
+    expect(modalOf(CF)).toEqual({
+      title: '提示',
+      content: '确定将会删除这张储蓄卡',
+      buttons: ['取消', '确定'],
+      left: false,
+    });
     await answerModal(CF, '取消');
     expect(await requestCount('/bankCard/unbindDebitCard')).toBe(0);
 
     await tap(CF, '.cf-debit-del');
     await answerModal(CF, '确定');
-    const [req] = (await sim('/__sim/requests?path=/bankCard/unbindDebitCard')) as unknown as { body: Record<string, string> }[];
+    const [req] = (await sim('/__sim/requests?path=/bankCard/unbindDebitCard')) as unknown as {
+      body: Record<string, string>;
+    }[];
     expect(req.body).toEqual({ cardId: SEED.debit1002 });
     expect(toasts()).toContain('储蓄卡已删除');
     expect(StorageUtils.getUserCards().debitCards).toEqual([]);
@@ -319,7 +408,11 @@ describe('the debit card', () => {
     await answerModal(CF, '确定');
     const stored = StorageUtils.getUserCards();
     expect(stored.debitCards).toEqual([]);
-    expect(stored.creditCards.map((c: { cardId: string }) => c.cardId)).toEqual([SEED.cardA, SEED.cardC, SEED.cardB]);
+    expect(stored.creditCards.map((c: { cardId: string }) => c.cardId)).toEqual([
+      SEED.cardA,
+      SEED.cardC,
+      SEED.cardB,
+    ]);
     // stored masked, as every stored card number
     expect(stored.creditCards[0].cardNumber).toBe('************8841');
     expect(toasts()).toContain('储蓄卡已删除');
@@ -376,13 +469,20 @@ describe('the cash entry', () => {
     await answerModal(CF, '取消');
     await showDebitTab();
     await tap(CF, '.cf-cash-btn');
-    expect(modalOf(CF)).toEqual({ title: '提示', content: '请添加一张储蓄卡,用于收款。', buttons: ['取消', '确定'], left: false });
+    expect(modalOf(CF)).toEqual({
+      title: '提示',
+      content: '请添加一张储蓄卡,用于收款。',
+      buttons: ['取消', '确定'],
+      left: false,
+    });
     await answerModal(CF, '确定');
     expect(stack().at(-1)).toBe('pages/card/addDebitCard');
 
     await navigateBack();
     await drain();
-    topVm<{ debitCardList: unknown[] }>().debitCardList = [{ cardId: 'd', bankCode: '', bankName: '', cardNumber: '1', mobileNumber: '' }];
+    topVm<{ debitCardList: unknown[] }>().debitCardList = [
+      { cardId: 'd', bankCode: '', bankName: '', cardNumber: '1', mobileNumber: '' },
+    ];
     await drain();
     await tap(CF, '.cf-cash-btn');
     expect(modalOf(CF)?.content).toBe('请添加至少一张信用卡,用于收款。');

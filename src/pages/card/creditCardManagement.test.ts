@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
 import { leaveSimulator, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
-import { all, answerModal, drain, el, has, later, modalOf, stack, tap, textOf, type } from '../../../tests/support/page';
+import {
+  all,
+  answerModal,
+  drain,
+  el,
+  has,
+  later,
+  modalOf,
+  stack,
+  tap,
+  textOf,
+  type,
+} from '../../../tests/support/page';
 import { navigateTo, pressBackKey } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import { buildNavUrl } from '@/utils/Mixins/Global';
@@ -22,7 +34,11 @@ async function cardsOnServer(): Promise<SimCard[]> {
   return (await sim('/__sim/cards?userId=1002')) as unknown as SimCard[];
 }
 
-async function openManagement(cardId: string, needCommitInfo?: number | string, changes: Record<string, unknown> = {}): Promise<void> {
+async function openManagement(
+  cardId: string,
+  needCommitInfo?: number | string,
+  changes: Record<string, unknown> = {},
+): Promise<void> {
   await mountApp({ store: await signedInStore('1002') });
   const cards = (await sim('/__sim/cards?userId=1002')) as unknown as Record<string, unknown>[];
   const raw = cards.find((c) => c.cardId === cardId)!;
@@ -39,12 +55,19 @@ async function openManagement(cardId: string, needCommitInfo?: number | string, 
     mobileNumber: raw.mobileNumber,
     ...changes,
   };
-  await navigateTo(buildNavUrl('/pages/card/creditCardManagement', needCommitInfo === undefined ? { creditCardInfo: card } : { creditCardInfo: card, needCommitInfo }));
+  await navigateTo(
+    buildNavUrl(
+      '/pages/card/creditCardManagement',
+      needCommitInfo === undefined ? { creditCardInfo: card } : { creditCardInfo: card, needCommitInfo },
+    ),
+  );
   await drain();
 }
 
 async function lastUpdate(): Promise<Record<string, unknown>> {
-  const reqs = (await sim('/__sim/requests?path=/bankCard/updateCreditCard')) as unknown as { body: Record<string, unknown> }[];
+  const reqs = (await sim('/__sim/requests?path=/bankCard/updateCreditCard')) as unknown as {
+    body: Record<string, unknown>;
+  }[];
   return reqs.at(-1)!.body;
 }
 
@@ -80,16 +103,25 @@ describe('a plain edit', () => {
 
     await type(CM, '.cm-credit-line', '60000');
     await tap(CM, '.cm-billing-day');
-    expect(all(CM, '.van-picker-column__item').map((i) => i.textContent?.trim())).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
+    expect(all(CM, '.van-picker-column__item').map((i) => i.textContent?.trim())).toEqual(
+      Array.from({ length: 31 }, (_, i) => String(i + 1)),
+    );
     await pickDay(12);
     expect(textOf(CM, '.cm-billing-day .cm-pick-value')).toBe('12');
     await tap(CM, '.cm-repayment-day');
     await pickDay(28);
     await tap(CM, '.cm-submit');
 
-    expect(await lastUpdate()).toEqual({ cardId: SEED.cardC, creditLine: '60000', billingDay: 12, repaymentDay: 28 });
+    expect(await lastUpdate()).toEqual({
+      cardId: SEED.cardC,
+      creditLine: '60000',
+      billingDay: 12,
+      repaymentDay: 28,
+    });
     expect(toasts().at(-1)).toBe('信用卡信息更新成功');
-    expect(await cardsOnServer()).toContainEqual(expect.objectContaining({ cardId: SEED.cardC, creditLine: 60000, billingDay: 12, repaymentDay: 28 }));
+    expect(await cardsOnServer()).toContainEqual(
+      expect.objectContaining({ cardId: SEED.cardC, creditLine: 60000, billingDay: 12, repaymentDay: 28 }),
+    );
     await later(999);
     expect(stack().at(-1)).toBe(CM);
     await later(1);
@@ -111,7 +143,11 @@ describe('a plain edit', () => {
 
   test('a refused save is toasted by the request layer and the page stays', async () => {
     await openManagement(SEED.cardC, 0);
-    await sim('/__sim/next', { operation: '/bankCard/updateCreditCard', code: '1004', message: '请输入正确的信用卡额度' });
+    await sim('/__sim/next', {
+      operation: '/bankCard/updateCreditCard',
+      code: '1004',
+      message: '请输入正确的信用卡额度',
+    });
     await tap(CM, '.cm-submit');
     expect(toasts().at(-1)).toBe('请输入正确的信用卡额度');
     await later(2000);
@@ -121,7 +157,13 @@ describe('a plain edit', () => {
 
 describe('the form check', () => {
   test.each([
-    ['an empty credit line comes first', { creditLine: '', billingDay: undefined }, 0, {}, '请输入信用卡额度！'],
+    [
+      'an empty credit line comes first',
+      { creditLine: '', billingDay: undefined },
+      0,
+      {},
+      '请输入信用卡额度！',
+    ],
     ['a card without a bill day', { billingDay: undefined }, 0, {}, '请选择账单日！'],
     ['a card without a repayment day', { repaymentDay: undefined }, 0, {}, '请选择还款日！'],
     ['no expiry', {}, 1, { cvn: '735' }, '请输入正确的4位信用卡有效期！'],
@@ -151,10 +193,14 @@ describe('a completion', () => {
     expect((el(CM, '.cm-cvn input') as HTMLInputElement).value).toBe('735');
     await tap(CM, '.cm-submit');
     const body = await lastUpdate();
-    expect(Object.keys(body).sort()).toEqual(['billingDay', 'creditLine', 'cardId', 'cvn', 'repaymentDay', 'validDate'].sort());
+    expect(Object.keys(body).sort()).toEqual(
+      ['billingDay', 'creditLine', 'cardId', 'cvn', 'repaymentDay', 'validDate'].sort(),
+    );
     expect(toasts().at(-1)).toBe('信用卡信息更新成功');
     expect((await cardsOnServer()).find((c) => c.cardId === SEED.cardB)?.complete).toBe(true);
-    const kept = Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('\n');
+    const kept = Object.keys(localStorage)
+      .map((k) => localStorage.getItem(k))
+      .join('\n');
     expect(kept).toContain('13800000002');
     expect(kept).not.toMatch(/0829|735/);
     expect(logged.join('\n')).not.toMatch(/0829|735/);
@@ -165,7 +211,9 @@ describe('a completion', () => {
     await openManagement(SEED.cardB, 1);
     await tap(CM, '.cm-valid-date .my-input-icon');
     expect(document.querySelector('.cm-tip-front')).not.toBeNull();
-    expect((document.querySelector('.cm-tip-front') as HTMLImageElement).getAttribute('src')).toBe('/static/card/ic_card_front.png');
+    expect((document.querySelector('.cm-tip-front') as HTMLImageElement).getAttribute('src')).toBe(
+      '/static/card/ic_card_front.png',
+    );
     await pressBackKey();
     await drain();
     expect(stack().at(-1)).toBe(CM);
@@ -180,7 +228,12 @@ describe('delete', () => {
   test('asks, unbinds, toasts and goes back 1000 ms later', async () => {
     await openManagement(SEED.cardC, 0);
     await tap(CM, '.cm-del');
-    expect(modalOf(CM)).toEqual({ title: '提示', content: '确定将会删除这张信用卡', buttons: ['取消', '确定'], left: false });
+    expect(modalOf(CM)).toEqual({
+      title: '提示',
+      content: '确定将会删除这张信用卡',
+      buttons: ['取消', '确定'],
+      left: false,
+    });
     await answerModal(CM, '确定');
     expect(toasts().at(-1)).toBe('信用卡已删除');
     expect((await cardsOnServer()).map((c) => c.cardId)).not.toContain(SEED.cardC);

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { lastSmsCode, leaveSimulator, requestCount, sessionFor, sim, useSimulator } from '../../../tests/support/signIn';
+import {
+  lastSmsCode,
+  leaveSimulator,
+  requestCount,
+  sessionFor,
+  sim,
+  useSimulator,
+} from '../../../tests/support/signIn';
 import { getCurrentPages, navigateTo, reLaunch, routerState, switchTab } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import { wechatSignInDriver } from '@/platform/plugins/wechat';
@@ -52,7 +59,14 @@ function fieldValue(route: string, selector: string): string {
 }
 
 // The pages around the sign-in pages stand still here: the tabs and two pushed pages.
-const AROUND = ['pages/index/mall', 'pages/index/home', 'pages/poster/poster', 'pages/index/user', 'pages/user/set', 'pages/user/us'];
+const AROUND = [
+  'pages/index/mall',
+  'pages/index/home',
+  'pages/poster/poster',
+  'pages/index/user',
+  'pages/user/set',
+  'pages/user/us',
+];
 const stills = Object.fromEntries(AROUND.map((r) => [r, placeholderFor(r)]));
 
 async function start(store: Record<string, unknown> = {}): Promise<void> {
@@ -105,7 +119,9 @@ describe('phone sign-in', () => {
     expect(StorageUtils.getAccessToken()).not.toBe('');
     expect(StorageUtils.getUserInfo().mobile).toBe('13800000002');
     expect(StorageUtils.getNeedCertification()).toBe('');
-    const login = ((await sim('/__sim/requests?path=/user/login')) as unknown as { body: Record<string, string> }[])[0];
+    const login = (
+      (await sim('/__sim/requests?path=/user/login')) as unknown as { body: Record<string, string> }[]
+    )[0];
     expect(login.body.inviteCode).toBe('');
     await later(1999);
     expect(stack()).toEqual(['pages/index/mall', PL]);
@@ -143,7 +159,9 @@ describe('phone sign-in', () => {
 
     await type(PL, '.pl-inviter', '13800000003');
     await tap(PL, '.pl-submit');
-    const login = ((await sim('/__sim/requests?path=/user/login')) as unknown as { body: Record<string, string> }[])[0];
+    const login = (
+      (await sim('/__sim/requests?path=/user/login')) as unknown as { body: Record<string, string> }[]
+    )[0];
     expect(login.body).toMatchObject({ mobile: '13900000009', inviteCode: '13800000003' });
     const users = (await sim('/__sim/users')) as unknown as { mobile: string; inviterId: string }[];
     expect(users.find((u) => u.mobile === '13900000009')?.inviterId).toBe('1003');
@@ -214,12 +232,22 @@ describe('phone sign-in', () => {
     await openSignIn();
     await tap('pages/login/loginWay', '.lw-phone');
     await type(PL, '.pl-phone', '13800000002');
-    await sim('/__sim/next', { operation: '/verificationCode/send', code: '2031', message: '该版本已停用', data: { url: 'https://dl.example.com/app' } });
+    await sim('/__sim/next', {
+      operation: '/verificationCode/send',
+      code: '2031',
+      message: '该版本已停用',
+      data: { url: 'https://dl.example.com/app' },
+    });
     await tap(PL, '.login-code-btn');
     expect(textOf(PL, '.min-modal-title')).toBe('提示');
-    expect(textOf(PL, '.min-modal-content').split(/\r?\n/)).toEqual(['该版本已停用', '不变的关系，更好的产品诚邀您下载体验']);
+    expect(textOf(PL, '.min-modal-content').split(/\r?\n/)).toEqual([
+      '该版本已停用',
+      '不变的关系，更好的产品诚邀您下载体验',
+    ]);
     const open = vi.spyOn(globalThis, 'open').mockReturnValue(null);
-    const confirm = [...screen(PL).querySelectorAll('.min-modal-btn')].find((b) => b.textContent?.trim() === '下载') as HTMLElement;
+    const confirm = [...screen(PL).querySelectorAll('.min-modal-btn')].find(
+      (b) => b.textContent?.trim() === '下载',
+    ) as HTMLElement;
     confirm.click();
     await drain();
     expect(open).toHaveBeenCalledWith('https://dl.example.com/app', '_blank', 'noopener');
@@ -286,7 +314,9 @@ describe('WeChat sign-in', () => {
     await start();
     wechatSignInDriver.installed = installed;
     await openSignIn();
-    const labels = [...screen('pages/login/loginWay').querySelectorAll('.login-btn')].map((b) => b.textContent?.trim());
+    const labels = [...screen('pages/login/loginWay').querySelectorAll('.login-btn')].map((b) =>
+      b.textContent?.trim(),
+    );
     expect(labels).toEqual(installed ? ['微信登录', '手机登录'] : ['手机登录']);
   });
 
@@ -343,7 +373,9 @@ describe('WeChat sign-in', () => {
     expect(stack()).toEqual(['pages/index/mall', 'pages/login/bindPhone']);
     const code = top().options.code;
     expect(code).toMatch(/^SIMWX_sim-fresh\./);
-    const wxLogin = ((await sim('/__sim/requests?path=/user/wxLogin')) as unknown as { body: Record<string, string> }[])[0];
+    const wxLogin = (
+      (await sim('/__sim/requests?path=/user/wxLogin')) as unknown as { body: Record<string, string> }[]
+    )[0];
     expect(wxLogin.body.weChatPlatform).toBe('OPEN');
     expect(StorageUtils.getAccessToken()).toBe('');
 
@@ -355,7 +387,12 @@ describe('WeChat sign-in', () => {
     expect(el(BP, '.bp-submit').classList).not.toContain('login-btn-faint');
     const sent = vi.spyOn(UserApi, 'wxBindPhone');
     await tap(BP, '.bp-submit');
-    expect(sent.mock.calls[0][0]?.data).toMatchObject({ code, mobile: '13800000003', weChatPlatform: 'OPEN', inviteCode: '' });
+    expect(sent.mock.calls[0][0]?.data).toMatchObject({
+      code,
+      mobile: '13800000003',
+      weChatPlatform: 'OPEN',
+      inviteCode: '',
+    });
     expect(toasts().at(-1)).toBe('登录成功');
     expect(StorageUtils.getUserInfo().userId).toBe('1003');
     await later(2000);
@@ -379,8 +416,12 @@ describe('the WeChat binding offer', () => {
     await offer('/pages/index/mall');
     wechatSignInDriver.account = 'wx-open-1002';
     await tap(BW, '.bw-bind');
-    expect(textOf(BW, '.min-modal-content')).toBe('该微信已绑定其他手机，可更换微信继续绑定或用该手机(尾号0001)直接登录');
-    const confirm = [...screen(BW).querySelectorAll('.min-modal-btn')].find((b) => b.textContent?.trim() === '直接登录') as HTMLElement;
+    expect(textOf(BW, '.min-modal-content')).toBe(
+      '该微信已绑定其他手机，可更换微信继续绑定或用该手机(尾号0001)直接登录',
+    );
+    const confirm = [...screen(BW).querySelectorAll('.min-modal-btn')].find(
+      (b) => b.textContent?.trim() === '直接登录',
+    ) as HTMLElement;
     confirm.click();
     await drain();
     expect(toasts().at(-1)).toBe('登录成功');

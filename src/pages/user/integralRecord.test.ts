@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app } from '../../../simulator/app';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, requestCount, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
+import {
+  leaveSimulator,
+  requestCount,
+  signedInStore,
+  sim,
+  useSimulator,
+} from '../../../tests/support/signIn';
 import { all, drain, later, screen, stack, tap, textOf, topVm } from '../../../tests/support/page';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { setFetch } from '@/platform/http';
@@ -18,7 +24,9 @@ const asked = async () => (await recordRequests()).map((r) => `${r.query.type}:$
 const pane = (i: number) => screen(IR).querySelector(`[data-pane="${i}"]`) as HTMLElement;
 const rowsOf = (i: number) =>
   Array.from(pane(i).querySelectorAll('.ir-month, .ir-row')).map((e) =>
-    e.classList.contains('ir-month') ? `[${e.textContent?.trim()}]` : (e.querySelector('.ir-value')?.textContent?.trim() ?? ''),
+    e.classList.contains('ir-month')
+      ? `[${e.textContent?.trim()}]`
+      : (e.querySelector('.ir-value')?.textContent?.trim() ?? ''),
   );
 const recordCount = (i: number) => pane(i).querySelectorAll('.ir-row').length;
 const footer = (i: number) => pane(i).querySelector('.ir-footer')?.textContent?.trim();
@@ -151,9 +159,28 @@ describe('points record', () => {
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
       now: new Date(2021, 3, 15, 10, 0, 0),
     });
-    await scriptPage([record('2021-04', 10), record('2021-04', 20), record('2021-03', 30), record('2020-04', 40), record('2019-12', 50)], false);
+    await scriptPage(
+      [
+        record('2021-04', 10),
+        record('2021-04', 20),
+        record('2021-03', 30),
+        record('2020-04', 40),
+        record('2019-12', 50),
+      ],
+      false,
+    );
     await openPoints();
-    expect(rowsOf(0)).toEqual(['[本月]', '+10.00', '+20.00', '[03月]', '+30.00', '[04月]', '+40.00', '[12月]', '+50.00']);
+    expect(rowsOf(0)).toEqual([
+      '[本月]',
+      '+10.00',
+      '+20.00',
+      '[03月]',
+      '+30.00',
+      '[04月]',
+      '+40.00',
+      '[12月]',
+      '+50.00',
+    ]);
 
     // the next page goes on with December 2019, then opens November
     await scriptPage([record('2019-12', 60), record('2019-11', 70)], true);
@@ -162,7 +189,9 @@ describe('points record', () => {
     expect(rowsOf(0).slice(-4)).toEqual(['+50.00', '+60.00', '[11月]', '+70.00']);
 
     // no divider under the last record of a month nor under the last row; the former last row has one again
-    const plain = Array.from(pane(0).querySelectorAll('.ir-row')).map((r) => r.classList.contains('ir-row-plain'));
+    const plain = Array.from(pane(0).querySelectorAll('.ir-row')).map((r) =>
+      r.classList.contains('ir-row-plain'),
+    );
     expect(plain).toEqual([false, true, true, true, false, true, true]);
   });
 });

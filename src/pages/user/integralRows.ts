@@ -68,7 +68,8 @@ export function monthLabel(sortTime: string, now: Date): string {
   const cut = sortTime.indexOf('-');
   const year = cut >= 0 ? sortTime.slice(0, cut) : sortTime;
   const month = cut >= 0 ? sortTime.slice(cut + 1) : '';
-  if (month !== '' && Number(month) === now.getMonth() + 1 && Number(year) === now.getFullYear()) return '本月';
+  if (month !== '' && Number(month) === now.getMonth() + 1 && Number(year) === now.getFullYear())
+    return '本月';
   return `${month}月`;
 }
 

@@ -28,7 +28,9 @@ test('password rows are masked until the eye is tapped, and say what kind of pas
   await mountApp({ store: await signedInStore('1002') });
   await navigateTo('/pages/user/modifyPassword');
   await drain();
-  expect(['.pw-old', '.pw-new', '.pw-again'].map((s) => [input(MODIFY, s).type, input(MODIFY, s).autocomplete])).toEqual([
+  expect(
+    ['.pw-old', '.pw-new', '.pw-again'].map((s) => [input(MODIFY, s).type, input(MODIFY, s).autocomplete]),
+  ).toEqual([
     ['password', 'current-password'],
     ['password', 'new-password'],
     ['password', 'new-password'],

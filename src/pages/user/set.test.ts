@@ -12,7 +12,11 @@ const SET = 'pages/user/set';
 const row = (key: string) => textOf(SET, `[data-key="${key}"] .uc-value`);
 const arrow = (key: string) => has(SET, `[data-key="${key}"] .uc-arrow`);
 
-async function openSettings(userId: string, changes: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
+async function openSettings(
+  userId: string,
+  changes: Record<string, unknown> = {},
+  extra: Record<string, unknown> = {},
+) {
   await mountApp({ store: { ...(await signedInStore(userId, changes)), ...extra } });
   await navigateTo('/pages/user/set');
   await drain();
@@ -34,14 +38,17 @@ describe('settings rows', () => {
     // a bound WeChat and an inviter with a name; no WeChat and no inviter
     ['1002', '138****0002', '已绑定“晓岚”', '周*远', true],
     ['1003', '138****0003', '未绑定', '', false],
-  ])('user %s: phone %s, WeChat %s, inviter %j (arrow %s)', async (userId, phone, wx, inviter, inviterArrow) => {
-    await openSettings(userId);
-    expect(row('mobile')).toBe(phone);
-    expect(row('weixin')).toBe(wx);
-    expect(row('invite')).toBe(inviter);
-    expect(arrow('invite')).toBe(inviterArrow);
-    expect(arrow('weixin')).toBe(true);
-  });
+  ])(
+    'user %s: phone %s, WeChat %s, inviter %j (arrow %s)',
+    async (userId, phone, wx, inviter, inviterArrow) => {
+      await openSettings(userId);
+      expect(row('mobile')).toBe(phone);
+      expect(row('weixin')).toBe(wx);
+      expect(row('invite')).toBe(inviter);
+      expect(arrow('invite')).toBe(inviterArrow);
+      expect(arrow('weixin')).toBe(true);
+    },
+  );
 
   test.each([
     ['UNVERIFIED', '未实名'],
@@ -99,7 +106,16 @@ describe('sign-out', () => {
       goalUrl: '/pages/index/home',
       generatePlan: { planNo: 'P1' },
     };
-    await openSettings('1002', {}, { ...kept, userCards: { creditCards: [], debitCards: [] }, needCertification: '', PlanNeedReconfirm: '1' });
+    await openSettings(
+      '1002',
+      {},
+      {
+        ...kept,
+        userCards: { creditCards: [], debitCards: [] },
+        needCertification: '',
+        PlanNeedReconfirm: '1',
+      },
+    );
 
     await tap(SET, '.set-logout');
     expect(modalOf(SET)?.buttons).toEqual(['取消', '确定']);

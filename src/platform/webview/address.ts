@@ -8,7 +8,9 @@ export type UrlPattern = RegExp | { prefix: string };
 export type PatternSpec = { prefix: string } | { source: string; flags: string };
 
 export function patternSpec(p: UrlPattern): PatternSpec {
-  return p instanceof RegExp ? { source: p.source, flags: p.flags.replace(/[gy]/g, '') } : { prefix: p.prefix };
+  return p instanceof RegExp
+    ? { source: p.source, flags: p.flags.replace(/[gy]/g, '') }
+    : { prefix: p.prefix };
 }
 
 export function matchesPattern(p: UrlPattern, url: string): boolean {

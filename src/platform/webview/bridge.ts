@@ -44,7 +44,9 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
     case 'navigate':
       return typeof v.url === 'string' && v.url.length <= MAX_URL ? { kind: 'navigate', url: v.url } : null;
     case 'location':
-      return typeof v.href === 'string' && v.href.length <= MAX_URL ? { kind: 'location', href: v.href } : null;
+      return typeof v.href === 'string' && v.href.length <= MAX_URL
+        ? { kind: 'location', href: v.href }
+        : null;
     default:
       return null;
   }
@@ -138,7 +140,10 @@ const BRIDGE_BODY = String.raw`
 
 /** Keeps a JSON text safe inside a <script> element. */
 function scriptJson(v: unknown): string {
-  return JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(v)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /** The bridge as script text, with its configuration. */

@@ -88,7 +88,14 @@ export const recordingFactory: FrameFactory = {
     f.dataset.kind = target.kind;
     if (target.kind === 'url') f.dataset.src = target.url;
     f.srcdoc = '';
-    const rec: RecordedFrame = { target, sandbox: sandboxFor(target), content, element: f, posts: [], load: onLoad };
+    const rec: RecordedFrame = {
+      target,
+      sandbox: sandboxFor(target),
+      content,
+      element: f,
+      posts: [],
+      load: onLoad,
+    };
     recording.frames.push(rec);
     if (recording.autoLoad) queueMicrotask(onLoad);
     return {

@@ -8,7 +8,12 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 let host: HTMLElement;
 
 function view(url: string, extra: Partial<Parameters<typeof createWebView>[0]> = {}): ChildWebView {
-  const v = createWebView({ id: 'commonWebView', url, styles: { top: 64, progress: { color: '#F8984E' }, bridge: 'normal' }, ...extra });
+  const v = createWebView({
+    id: 'commonWebView',
+    url,
+    styles: { top: 64, progress: { color: '#F8984E' }, bridge: 'normal' },
+    ...extra,
+  });
   v.appendTo(host);
   return v;
 }
@@ -38,8 +43,12 @@ describe('what loads', () => {
     expect(driver.frame(v)?.target.kind).toBe(kind);
     expect(host.querySelector('[data-webview="commonWebView"] iframe')).not.toBeNull();
     // Only the scheme is ever logged, never the address.
-    for (const call of logged.mock.calls) expect(String(call[0])).not.toContain(url.slice(url.indexOf(':') + 1) || '@@');
-    if (kind === 'blank' && url) expect(logged.mock.calls.some((c) => String(c[0]).includes(url.slice(0, url.indexOf(':') + 1)))).toBe(true);
+    for (const call of logged.mock.calls)
+      expect(String(call[0])).not.toContain(url.slice(url.indexOf(':') + 1) || '@@');
+    if (kind === 'blank' && url)
+      expect(logged.mock.calls.some((c) => String(c[0]).includes(url.slice(0, url.indexOf(':') + 1)))).toBe(
+        true,
+      );
   });
 
   test('a local page resolves on the app origin and keeps its own origin in the frame', async () => {
@@ -54,7 +63,10 @@ describe('what loads', () => {
 
   test('HTML text runs in an opaque sandbox with the bridge first', async () => {
     const v = view('');
-    v.overrideUrlLoading({ mode: 'reject', match: { prefix: 'velmora:///repayment/notifyBind' } }, () => undefined);
+    v.overrideUrlLoading(
+      { mode: 'reject', match: { prefix: 'velmora:///repayment/notifyBind' } },
+      () => undefined,
+    );
     v.loadData('<!DOCTYPE html><form action="https://bank.example/bind" method="post"></form>');
     await flush();
     const f = driver.frame(v)!;
@@ -90,10 +102,14 @@ describe('launch values go only to pages under the base', () => {
     ['https://evil.test/?next=https://api.katu.example/api', false],
   ])('%s → %s', async (url, under) => {
     expect(isUnderBase(url, base)).toBe(under);
-    const v = view(url, { grant: { base, values: { accessToken: 'tok' }, headers: { Authorization: 'Bearer tok' } } });
+    const v = view(url, {
+      grant: { base, values: { accessToken: 'tok' }, headers: { Authorization: 'Bearer tok' } },
+    });
     await flush();
     driver.hello(v);
-    expect(driver.launches(v)).toEqual(under ? [{ values: { accessToken: 'tok' }, targetOrigin: 'https://api.katu.example' }] : []);
+    expect(driver.launches(v)).toEqual(
+      under ? [{ values: { accessToken: 'tok' }, targetOrigin: 'https://api.katu.example' }] : [],
+    );
   });
 
   test('a page that has moved on gets nothing', async () => {
@@ -125,19 +141,33 @@ describe('messages from the page', () => {
   });
 
   test.each([
-    ['another frame', (v: ChildWebView) => {
-      const other = document.createElement('iframe');
-      other.srcdoc = '';
-      document.body.appendChild(other);
-      driver.postFrom(other.contentWindow, { type: 'share' });
-      void v;
-    }],
+    [
+      'another frame',
+      (v: ChildWebView) => {
+        const other = document.createElement('iframe');
+        other.srcdoc = '';
+        document.body.appendChild(other);
+        driver.postFrom(other.contentWindow, { type: 'share' });
+        void v;
+      },
+    ],
     ['the app window itself', () => driver.postFrom(window, { type: 'share' })],
     ['no sender', () => driver.postFrom(null, { type: 'share' })],
-    ['a record that is not JSON text', (v: ChildWebView) => {
-      window.dispatchEvent(new MessageEvent('message', { data: { katu: 'bridge', kind: 'post', record: {} }, source: driver.frame(v)!.element.contentWindow }));
-    }],
-    ['a record of another shape', (v: ChildWebView) => driver.send(v, { katu: 'bridge', kind: 'post', record: ['share'] })],
+    [
+      'a record that is not JSON text',
+      (v: ChildWebView) => {
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: { katu: 'bridge', kind: 'post', record: {} },
+            source: driver.frame(v)!.element.contentWindow,
+          }),
+        );
+      },
+    ],
+    [
+      'a record of another shape',
+      (v: ChildWebView) => driver.send(v, { katu: 'bridge', kind: 'post', record: ['share'] }),
+    ],
     ['text that is not JSON', (v: ChildWebView) => driver.send(v, '{"katu":"bridge",')],
   ])('%s is dropped', async (_name, act) => {
     const v = view('https://outside.example/');
@@ -163,7 +193,9 @@ describe('interception', () => {
     const v = view('https://channel.example/bind');
     const reports: string[] = [];
     const loaded: string[] = [];
-    v.overrideUrlLoading({ mode: 'reject', match: /^velmora:\/\/\/repayment\/notifyBind.*/ }, (e) => reports.push(e.url));
+    v.overrideUrlLoading({ mode: 'reject', match: /^velmora:\/\/\/repayment\/notifyBind.*/ }, (e) =>
+      reports.push(e.url),
+    );
     v.addEventListener('loaded', (e) => loaded.push(e.url));
     await flush();
     expect(driver.navigate(v, 'velmora:///repayment/notifyBind?status=ok&message=x')).toBe('report');
@@ -176,7 +208,9 @@ describe('interception', () => {
   test('a report from the page’s bridge counts only for an intercepted address', async () => {
     const v = view('');
     const reports: string[] = [];
-    v.overrideUrlLoading({ mode: 'reject', match: { prefix: 'velmora:///repayment/notifyBind' } }, (e) => reports.push(e.url));
+    v.overrideUrlLoading({ mode: 'reject', match: { prefix: 'velmora:///repayment/notifyBind' } }, (e) =>
+      reports.push(e.url),
+    );
     v.loadData('<a href="velmora:///repayment/notifyBind?status=ok">ok</a>');
     await flush();
     driver.send(v, { katu: 'bridge', kind: 'navigate', url: 'https://other.example/' });
@@ -199,7 +233,9 @@ describe('interception', () => {
   test('an address that matches is not loaded by the app either', async () => {
     const v = createWebView({ id: 'duibaWebView', url: 'https://mall.example/index?from=login' });
     const reports: string[] = [];
-    v.overrideUrlLoading({ mode: 'reject', match: { prefix: 'https://gw.example/' } }, (e) => reports.push(e.url));
+    v.overrideUrlLoading({ mode: 'reject', match: { prefix: 'https://gw.example/' } }, (e) =>
+      reports.push(e.url),
+    );
     v.appendTo(host);
     v.loadURL('https://gw.example/gateWay/login');
     await flush();

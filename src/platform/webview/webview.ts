@@ -12,8 +12,21 @@ import {
   schemeOf,
   type UrlPattern,
 } from './address';
-import { bridgeScript, launchMessage, parseBridgeMessage, withBridge, type BridgeConfig, type BridgeRecord } from './bridge';
-import { iframeFactory, recordingFactory, type FrameFactory, type FrameHandle, type FrameTarget } from './frames';
+import {
+  bridgeScript,
+  launchMessage,
+  parseBridgeMessage,
+  withBridge,
+  type BridgeConfig,
+  type BridgeRecord,
+} from './bridge';
+import {
+  iframeFactory,
+  recordingFactory,
+  type FrameFactory,
+  type FrameHandle,
+  type FrameTarget,
+} from './frames';
 
 const WHERE = 'platform/webview/webview.ts';
 
@@ -127,7 +140,13 @@ export class ChildWebView {
   constructor(opts: CreateWebViewOptions) {
     this.id = opts.id;
     this.styles = { ...(opts.styles ?? {}) };
-    this.grant = opts.grant ? { base: opts.grant.base, values: { ...opts.grant.values }, headers: { ...(opts.grant.headers ?? {}) } } : null;
+    this.grant = opts.grant
+      ? {
+          base: opts.grant.base,
+          values: { ...opts.grant.values },
+          headers: { ...(opts.grant.headers ?? {}) },
+        }
+      : null;
     this.container = document.createElement('div');
     this.container.className = 'child-webview';
     this.container.dataset.webview = this.id;
@@ -163,7 +182,10 @@ export class ChildWebView {
   }
 
   /** Every address matching the pattern is refused (never loaded) and reported instead. */
-  overrideUrlLoading(opts: { mode: 'reject'; match: UrlPattern }, report: (e: WebViewUrlEvent) => void): void {
+  overrideUrlLoading(
+    opts: { mode: 'reject'; match: UrlPattern },
+    report: (e: WebViewUrlEvent) => void,
+  ): void {
     this.rules.push({ pattern: opts.match, report });
   }
 
@@ -243,7 +265,11 @@ export class ChildWebView {
       case 'post':
         // Server HTML and views without the bridge (the mall) send reports only.
         if (this.styles.bridge === 'none' || this.target.kind !== 'url') return;
-        emitMessage({ type: 'WEB_INVOKE_APPSERVICE', args: { name: 'postMessage', arg: msg.record }, source: this });
+        emitMessage({
+          type: 'WEB_INVOKE_APPSERVICE',
+          args: { name: 'postMessage', arg: msg.record },
+          source: this,
+        });
         break;
       case 'navigate':
         // The page's bridge refused it already; only an intercepted address is reported.
@@ -312,7 +338,9 @@ export class ChildWebView {
 
   /** Launch values and headers this view holds, for the test driver. */
   get granted(): WebViewGrant | null {
-    return this.grant ? { ...this.grant, values: { ...this.grant.values }, headers: { ...this.grant.headers } } : null;
+    return this.grant
+      ? { ...this.grant, values: { ...this.grant.values }, headers: { ...this.grant.headers } }
+      : null;
   }
 
   get currentStyles(): WebViewStyles {
@@ -359,7 +387,8 @@ export class ChildWebView {
     this.watchedDoc = null;
     this.target = target;
     this.frameIsNew = true;
-    this.currentUrl = target.kind === 'url' ? target.url : target.kind === 'html' ? 'about:srcdoc' : 'about:blank';
+    this.currentUrl =
+      target.kind === 'url' ? target.url : target.kind === 'html' ? 'about:srcdoc' : 'about:blank';
     const content = target.kind === 'html' ? withBridge(target.html, this.bridgeConfig(true)) : '';
     const frame: FrameHandle = factory.create(target, content, () => {
       if (frame === this.frame) this.frameLoaded();

@@ -2,8 +2,27 @@ import { defineComponent } from 'vue';
 
 /** Banks with a packaged logo, by lower-case code. */
 export const BANK_LOGO_CODES = [
-  'abc', 'bcm', 'bob', 'boc', 'cbhb', 'ccb', 'ceb', 'cgb', 'cib', 'citic', 'cmb',
-  'cmbc', 'egb', 'hangseng', 'hscb', 'hxb', 'icbc', 'pingan', 'psbc', 'sdb', 'spdb',
+  'abc',
+  'bcm',
+  'bob',
+  'boc',
+  'cbhb',
+  'ccb',
+  'ceb',
+  'cgb',
+  'cib',
+  'citic',
+  'cmb',
+  'cmbc',
+  'egb',
+  'hangseng',
+  'hscb',
+  'hxb',
+  'icbc',
+  'pingan',
+  'psbc',
+  'sdb',
+  'spdb',
 ] as const;
 
 const OTHER_BANK = '/static/bank/other_bank.png';

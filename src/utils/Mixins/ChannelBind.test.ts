@@ -15,14 +15,22 @@ import type { AppDefinition } from '@/platform/router/types';
 import Host from './ChannelHost.test-page.vue';
 
 // Seed user 1002's card 中国建设银行: not yet bound to any channel; its collection needs no further step.
-const CARD = { cardId: '202403150000000013', bankCode: 'CCB', bankName: '中国建设银行', mobileNumber: '13800000002' };
+const CARD = {
+  cardId: '202403150000000013',
+  bankCode: 'CCB',
+  bankName: '中国建设银行',
+  mobileNumber: '13800000002',
+};
 const PHONE = '13800000002';
 
 const HOST = 'pages/test/channelHost';
 const config: AppDefinition = {
   ...appConfig,
   pages: [{ path: 'pages/test/home' }, { path: HOST }, { path: 'pages/webView' }],
-  tabBar: { ...appConfig.tabBar, list: [{ pagePath: 'pages/test/home', text: '首页', iconPath: '', selectedIconPath: '' }] },
+  tabBar: {
+    ...appConfig.tabBar,
+    list: [{ pagePath: 'pages/test/home', text: '首页', iconPath: '', selectedIconPath: '' }],
+  },
 };
 const Home = defineComponent({ name: 'pages/test/home', render: () => h('div', 'home') });
 
@@ -65,15 +73,22 @@ const modalShown = () => {
   return !!m && m.style.display !== 'none';
 };
 const modalText = () => inHost('.min-modal')?.textContent ?? '';
-const tapModalConfirm = () => (inHost('.min-modal') as HTMLElement).querySelector<HTMLElement>('.min-modal-confirm, [data-id="confirm"]')!.click();
+const tapModalConfirm = () =>
+  (inHost('.min-modal') as HTMLElement)
+    .querySelector<HTMLElement>('.min-modal-confirm, [data-id="confirm"]')!
+    .click();
 const codeDialogShown = () => !!inHost('.input-code-dialog');
-const requests = async (path: string) => ((await sim(`/__sim/requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
+const requests = async (path: string) =>
+  ((await sim(`/__sim/requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
 
 async function openHost(road: 'cash' | 'plan', actionType?: string) {
   if (actionType) await sim('/__sim/cards/bindState', { cardId: CARD.cardId, road, actionType });
   let cashNo = '';
   if (road === 'cash') {
-    const res = await CashApi.createAdvance({ data: { cardId: CARD.cardId, cashAmount: '1000', areaCode: '330100' }, showMessage: false });
+    const res = await CashApi.createAdvance({
+      data: { cardId: CARD.cardId, cashAmount: '1000', areaCode: '330100' },
+      showMessage: false,
+    });
     expect(res.code).toBe('0');
     cashNo = (res.data as { cashNo: string }).cashNo;
   } else {
@@ -98,7 +113,11 @@ beforeEach(async () => {
   await sim('/__sim/reset', {});
   setFetch(async (url, init) => app.request(url, init));
   const { accessToken } = await sim('/__sim/session', { userId: '1002' });
-  await mountApp({ store: { accessToken, privacyAgree: true }, config, pages: { 'pages/test/home': Home, [HOST]: Host } });
+  await mountApp({
+    store: { accessToken, privacyAgree: true },
+    config,
+    pages: { 'pages/test/home': Home, [HOST]: Host },
+  });
   webviewDriver.reset();
   toastMark = uiState.toastLog.length;
 });
@@ -185,9 +204,19 @@ describe('channel binding through a web page', () => {
       operation: '/cash/confirmAdvance',
       code: '2012',
       message: '请先完成通道认证',
-      data: { bindId: 'B1', bindName: '通道认证', actionType: 'URL', actionContent: 'https://channel.example/bind', delaySeconds: 3 },
+      data: {
+        bindId: 'B1',
+        bindName: '通道认证',
+        actionType: 'URL',
+        actionContent: 'https://channel.example/bind',
+        delaySeconds: 3,
+      },
     });
-    await sim('/__sim/next', { operation: '/cash/confirmAdvance', code: '0', data: { cashType: 'NO_ACTION' } });
+    await sim('/__sim/next', {
+      operation: '/cash/confirmAdvance',
+      code: '0',
+      data: { cashType: 'NO_ACTION' },
+    });
     await tapConfirm();
     await until(modalShown, 'the notice');
     tapModalConfirm();
@@ -212,7 +241,10 @@ describe('channel binding without a page', () => {
     const vm = await openHost('cash', 'NO_ACTION');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tapConfirm();
-    await until(() => vm.confirms.length === 1 && uiState.loading.title === '等待通道返回结果中...', 'the wait');
+    await until(
+      () => vm.confirms.length === 1 && uiState.loading.title === '等待通道返回结果中...',
+      'the wait',
+    );
     expect(modalShown()).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     await until(() => vm.outcome !== '', 'the confirmation again');
@@ -231,7 +263,11 @@ describe('channel binding without a page', () => {
       code: '2012',
       data: { bindId: 'B2', bindName: '通道认证', actionType: 'NO_ACTION', actionContent: '', delaySeconds },
     });
-    await sim('/__sim/next', { operation: '/cash/confirmAdvance', code: '0', data: { cashType: 'NO_ACTION' } });
+    await sim('/__sim/next', {
+      operation: '/cash/confirmAdvance',
+      code: '0',
+      data: { cashType: 'NO_ACTION' },
+    });
     await tapConfirm();
     await until(() => vm.outcome !== '', 'the confirmation again');
     expect(vm.confirms).toEqual([true, false]);
@@ -243,7 +279,13 @@ describe('channel binding without a page', () => {
     await sim('/__sim/next', {
       operation: '/cash/confirmAdvance',
       code: '2012',
-      data: { bindId: 'B3', bindName: '通道认证', actionType: 'FACE_SCAN', actionContent: '', delaySeconds: 1 },
+      data: {
+        bindId: 'B3',
+        bindName: '通道认证',
+        actionType: 'FACE_SCAN',
+        actionContent: '',
+        delaySeconds: 1,
+      },
     });
     await tapConfirm();
     await until(() => toasts().includes('不支持的操作类型，请升级至最新版本'), 'the refusal');
@@ -258,7 +300,13 @@ describe('channel binding without a page', () => {
     await sim('/__sim/next', {
       operation: '/cash/confirmAdvance',
       code: '2012',
-      data: { bindId: 'B4', bindName: '通道认证', actionType: 'NO_ACTION', actionContent: '', delaySeconds: 2 },
+      data: {
+        bindId: 'B4',
+        bindName: '通道认证',
+        actionType: 'NO_ACTION',
+        actionContent: '',
+        delaySeconds: 2,
+      },
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tapConfirm();
@@ -274,33 +322,36 @@ describe('channel binding without a page', () => {
 });
 
 describe('channel binding by SMS code', () => {
-  test.each([['cash' as const], ['plan' as const]])('%s road: a wrong code keeps the dialog, the right one binds and confirms again', async (road) => {
-    const vm = await openHost(road, 'THIRD_INTERFACE_VERIFY');
-    await tapConfirm();
-    await until(codeDialogShown, 'the SMS-code dialog');
-    expect(vm.phone).toBe(PHONE);
-    expect(inHost('.icd-phone')!.textContent).toBe(`验证码已发送至${PHONE}`);
-    expect(modalShown()).toBe(false);
-    const { code } = await sim(`/__sim/sms?mobile=${PHONE}`);
-    const wrong = code === '111111' ? '222222' : '111111';
+  test.each([['cash' as const], ['plan' as const]])(
+    '%s road: a wrong code keeps the dialog, the right one binds and confirms again',
+    async (road) => {
+      const vm = await openHost(road, 'THIRD_INTERFACE_VERIFY');
+      await tapConfirm();
+      await until(codeDialogShown, 'the SMS-code dialog');
+      expect(vm.phone).toBe(PHONE);
+      expect(inHost('.icd-phone')!.textContent).toBe(`验证码已发送至${PHONE}`);
+      expect(modalShown()).toBe(false);
+      const { code } = await sim(`/__sim/sms?mobile=${PHONE}`);
+      const wrong = code === '111111' ? '222222' : '111111';
 
-    const input = inHost('.icd-input') as HTMLInputElement;
-    input.value = wrong;
-    input.dispatchEvent(new Event('input'));
-    inHost('.icd-confirm')!.click();
-    await until(() => toasts().some((t) => t.includes('验证码错误')), 'the wrong-code message');
-    expect(codeDialogShown()).toBe(true);
-    expect(input.value).toBe(wrong);
-    expect(vm.confirms).toEqual([true]);
+      const input = inHost('.icd-input') as HTMLInputElement;
+      input.value = wrong;
+      input.dispatchEvent(new Event('input'));
+      inHost('.icd-confirm')!.click();
+      await until(() => toasts().some((t) => t.includes('验证码错误')), 'the wrong-code message');
+      expect(codeDialogShown()).toBe(true);
+      expect(input.value).toBe(wrong);
+      expect(vm.confirms).toEqual([true]);
 
-    input.value = code;
-    input.dispatchEvent(new Event('input'));
-    inHost('.icd-confirm')!.click();
-    await until(() => vm.outcome !== '', 'the confirmation again');
-    expect(codeDialogShown()).toBe(false);
-    expect(vm.confirms).toEqual([true, false]);
-    expect(vm.outcome).toMatch(road === 'cash' ? /^cash NO_ACTION$/ : /^plan P/);
-  });
+      input.value = code;
+      input.dispatchEvent(new Event('input'));
+      inHost('.icd-confirm')!.click();
+      await until(() => vm.outcome !== '', 'the confirmation again');
+      expect(codeDialogShown()).toBe(false);
+      expect(vm.confirms).toEqual([true, false]);
+      expect(vm.outcome).toMatch(road === 'cash' ? /^cash NO_ACTION$/ : /^plan P/);
+    },
+  );
 
   test('an empty code is asked for and nothing is sent', async () => {
     await openHost('plan', 'THIRD_INTERFACE_VERIFY');
@@ -327,7 +378,11 @@ describe('channel binding by SMS code', () => {
     expect(toasts()).toContain('当前网络连接不可用，请稍后再试');
     expect(uiState.loading.visible).toBe(false);
 
-    await sim('/__sim/next', { operation: '/repayment/deliveryThirdSmsCode', code: '1007', message: '通道繁忙' });
+    await sim('/__sim/next', {
+      operation: '/repayment/deliveryThirdSmsCode',
+      code: '1007',
+      message: '通道繁忙',
+    });
     await vm.deliveryThirdSmsCode();
     await settle();
     expect(toasts()).toContain('通道繁忙');
@@ -337,7 +392,11 @@ describe('channel binding by SMS code', () => {
 
   test('a refused code send shows its message and no dialog', async () => {
     await openHost('plan', 'THIRD_INTERFACE_VERIFY');
-    await sim('/__sim/next', { operation: '/repayment/sendThirdSmsCode', code: '1007', message: '发送过于频繁' });
+    await sim('/__sim/next', {
+      operation: '/repayment/sendThirdSmsCode',
+      code: '1007',
+      message: '发送过于频繁',
+    });
     await tapConfirm();
     await until(() => toasts().includes('发送过于频繁'), 'the refusal');
     expect(codeDialogShown()).toBe(false);

@@ -86,9 +86,9 @@ export default defineComponent({
           this.canRefresh = true;
           this.bindNotice(first, () => {
             StorageUtils.setWebViewContent(act.actionContent ?? '');
-            navigateTo(buildNavUrl('/pages/webView', { title: act.bindName ?? '', useHtmlContent: true })).catch((e: unknown) =>
-              warn(`binding page did not open: ${(e as Error).message}`, WHERE),
-            );
+            navigateTo(
+              buildNavUrl('/pages/webView', { title: act.bindName ?? '', useHtmlContent: true }),
+            ).catch((e: unknown) => warn(`binding page did not open: ${(e as Error).message}`, WHERE));
           });
           break;
         case 'URL':

@@ -81,7 +81,11 @@ describe('ChannelInfo', () => {
 
   test('getUseInfo without a stored user asks the server and keeps the record', async () => {
     await app.request('/__sim/reset', { method: 'POST' });
-    const res = await app.request('/__sim/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: '1002' }) });
+    const res = await app.request('/__sim/session', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId: '1002' }),
+    });
     StorageUtils.setAccessToken(((await res.json()) as { accessToken: string }).accessToken);
     setFetch(async (url, init) => app.request(url, init));
     const vm = mountPage();

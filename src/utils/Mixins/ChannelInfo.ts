@@ -11,10 +11,8 @@ import type { MinModalRef } from '@/components/min-modal/types';
 const WHERE = 'utils/Mixins/ChannelInfo.ts';
 
 const FEE_TIPS: Record<string, string> = {
-  收款:
-    '收款服务费由两部分组成：按收款金额收取的费率（以每万元计），以及每笔收款的固定手续费。\n会员与代理商享有费率返还，实际费率为通道费率减去返还部分。\n服务费在收款时扣除，实际到账金额为收款金额减去服务费。',
-  还款:
-    '还款服务费由两部分组成：按还款金额收取的费率（以每万元计），以及每笔还款的固定手续费。\n会员与代理商享有费率返还，实际费率为通道费率减去返还部分。\n服务费随计划中的每笔交易扣除，计划确认前可在预览中查看全部费用。',
+  收款: '收款服务费由两部分组成：按收款金额收取的费率（以每万元计），以及每笔收款的固定手续费。\n会员与代理商享有费率返还，实际费率为通道费率减去返还部分。\n服务费在收款时扣除，实际到账金额为收款金额减去服务费。',
+  还款: '还款服务费由两部分组成：按还款金额收取的费率（以每万元计），以及每笔还款的固定手续费。\n会员与代理商享有费率返还，实际费率为通道费率减去返还部分。\n服务费随计划中的每笔交易扣除，计划确认前可在预览中查看全部费用。',
 };
 
 /** Amount, channel, area, grade and fee state of the money-moving setup pages; each page owns its copy. */
@@ -52,7 +50,8 @@ export default defineComponent({
     /** The signed-in user's grade from the stored user record; asked of the server only when none is stored. */
     getUseInfo(): Promise<void> {
       const apply = (info: Partial<UserInfo> | null | undefined) => {
-        const level = info && info.agentLevel !== undefined && info.agentLevel !== null ? info.agentLevel : '';
+        const level =
+          info && info.agentLevel !== undefined && info.agentLevel !== null ? info.agentLevel : '';
         this.agentLevel = level as string | number;
         this.useGrade = Format.getAgentLevelName(level);
       };

@@ -51,7 +51,11 @@ export default defineComponent({
     async sendSceneCode(scene: CodeScene, mobile: string): Promise<boolean> {
       let reply;
       try {
-        reply = await VerificationCodeApi.send({ data: { scene, mobile }, showMessage: false, showLoading: '发送验证码...' });
+        reply = await VerificationCodeApi.send({
+          data: { scene, mobile },
+          showMessage: false,
+          showLoading: '发送验证码...',
+        });
       } catch {
         return false; // the request layer has said what went wrong
       }

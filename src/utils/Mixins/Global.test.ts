@@ -51,7 +51,13 @@ afterEach(() => unmountApp());
 
 describe('buildNavUrl', () => {
   test('a CreditCard record with Chinese, quotes, "&", "=", "%" and commas arrives equal through the router', async () => {
-    await navigateTo(buildNavUrl('/pages/repayment/planDetail', { creditCardInfo: creditCard, planNo: 'P1', needCloseNumber: 3 }));
+    await navigateTo(
+      buildNavUrl('/pages/repayment/planDetail', {
+        creditCardInfo: creditCard,
+        planNo: 'P1',
+        needCloseNumber: 3,
+      }),
+    );
     await flush();
     const q = received['pages/repayment/planDetail'];
     expect(JSON.parse(q.creditCardInfo)).toEqual(creditCard);
@@ -66,7 +72,8 @@ describe('buildNavUrl', () => {
   });
 
   test('buildWebViewNavUrl hands an address with its own query over whole as src', () => {
-    const pdf = '/hybrid/html/pdf/viewer.html?file=https%3A%2F%2Fcdn.example.com%2Fc.pdf%3Fsig%3Da%26t%3D1&x=1';
+    const pdf =
+      '/hybrid/html/pdf/viewer.html?file=https%3A%2F%2Fcdn.example.com%2Fc.pdf%3Fsig%3Da%26t%3D1&x=1';
     const { route, query } = parseRoute(buildWebViewNavUrl(pdf, '代理商签约协议'));
     expect(route).toBe('pages/webView');
     expect(query).toEqual({ src: pdf, title: '代理商签约协议' });
@@ -91,7 +98,11 @@ describe('openUrl', () => {
     await top().$vm!.openUrl('https://h5.example.com/vip', '会员活动', true, true);
     await flush();
     expect(top().route).toBe('pages/login/loginWay');
-    expect(parseRoute(StorageUtils.getGoalUrl()).query).toEqual({ src: 'https://h5.example.com/vip', title: '会员活动', sharable: 'true' });
+    expect(parseRoute(StorageUtils.getGoalUrl()).query).toEqual({
+      src: 'https://h5.example.com/vip',
+      title: '会员活动',
+      sharable: 'true',
+    });
     expect(StorageUtils.getBackUrl()).toBe('/pages/index/mall');
   });
 

@@ -51,9 +51,13 @@ export function openUrl(src: string, title: string, sharable?: boolean, needLogi
     const top = pages[pages.length - 1];
     StorageUtils.setGoalUrl(route);
     if (top) StorageUtils.setBackUrl(`/${top.route}`);
-    return navigateTo(SIGN_IN).catch((e: unknown) => warn(`openUrl: ${(e as Error).name}`, 'utils/Mixins/Global.ts'));
+    return navigateTo(SIGN_IN).catch((e: unknown) =>
+      warn(`openUrl: ${(e as Error).name}`, 'utils/Mixins/Global.ts'),
+    );
   }
-  return navigateTo(route).catch((e: unknown) => warn(`openUrl: ${(e as Error).name}`, 'utils/Mixins/Global.ts'));
+  return navigateTo(route).catch((e: unknown) =>
+    warn(`openUrl: ${(e as Error).name}`, 'utils/Mixins/Global.ts'),
+  );
 }
 
 /** The status bar plus the app bar: where a page's child web view starts. */
