@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
 import {
   leaveSimulator,
@@ -31,8 +32,12 @@ import { SEED } from '../../../simulator/cardsSeed';
 const CF = 'pages/card/cardFolder';
 const toasts = () => uiState.toastLog;
 
+const PLAN_SETUP = 'pages/repayment/initiateRepayment';
+// The plan setup page asks the server on its own when it opens; here it only has to be reached.
+const planSetupStandIn = defineComponent({ name: PLAN_SETUP, render: () => h('div', PLAN_SETUP) });
+
 async function openFolder(userId: string, changes: Record<string, unknown> = {}): Promise<void> {
-  await mountApp({ store: await signedInStore(userId, changes) });
+  await mountApp({ store: await signedInStore(userId, changes), pages: { [PLAN_SETUP]: planSetupStandIn } });
   await drain();
   await navigateTo('/pages/card/cardFolder');
   await drain();
