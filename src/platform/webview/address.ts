@@ -5,9 +5,9 @@
 export type UrlPattern = RegExp | { prefix: string };
 
 /** The pattern as plain data, so the bridge inside a frame can apply it too. */
-export type PatternSpec = { prefix: string } | { source: string; flags: string };
+export type PlainPattern = { prefix: string } | { source: string; flags: string };
 
-export function patternSpec(p: UrlPattern): PatternSpec {
+export function plainPattern(p: UrlPattern): PlainPattern {
   return p instanceof RegExp
     ? { source: p.source, flags: p.flags.replace(/[gy]/g, '') }
     : { prefix: p.prefix };

@@ -6,7 +6,7 @@
 //             {katu:"bridge", kind:"navigate", url}       the page tried to load an intercepted address
 //             {katu:"bridge", kind:"location", href}      the page's address, once it is parsed
 // app → page: {katu:"app", kind:"launch", values:{…}}     sent only to the API's origin
-import type { PatternSpec } from './address';
+import type { PlainPattern } from './address';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
@@ -59,7 +59,7 @@ export function launchMessage(values: Record<string, string>): string {
 export interface BridgeConfig {
   /** the app cannot watch this frame itself: the bridge catches intercepted addresses in the page */
   watch: boolean;
-  reject: PatternSpec[];
+  reject: PlainPattern[];
 }
 
 // Runs inside the loaded page. Plain ES2017 so any page can take it.

@@ -7,7 +7,7 @@ import {
   isUnderBase,
   matchesPattern,
   originOf,
-  patternSpec,
+  plainPattern,
   resolveAddress,
   schemeOf,
   type UrlPattern,
@@ -374,7 +374,7 @@ export class ChildWebView {
   }
 
   private bridgeConfig(watch: boolean): BridgeConfig {
-    return { watch, reject: this.rules.map((r) => patternSpec(r.pattern)) };
+    return { watch, reject: this.rules.map((r) => plainPattern(r.pattern)) };
   }
 
   private open(target: FrameTarget): void {
