@@ -310,7 +310,7 @@ const BINS: Array<{ prefix: string; bankCode: string; bankName: string; kind: 'c
   { prefix: '436742', bankCode: 'CCB', bankName: '中国建设银行', kind: 'credit' },
   { prefix: '622836', bankCode: 'ABC', bankName: '中国农业银行', kind: 'credit' },
   { prefix: '625907', bankCode: 'BOC', bankName: '中国银行', kind: 'credit' },
-  { prefix: '622155', bankCode: 'SPABANK', bankName: '平安银行', kind: 'credit' },
+  { prefix: '622155', bankCode: 'PINGAN', bankName: '平安银行', kind: 'credit' },
   { prefix: '621483', bankCode: 'CMB', bankName: '招商银行', kind: 'debit' },
   { prefix: '622202', bankCode: 'ICBC', bankName: '中国工商银行', kind: 'debit' },
   { prefix: '621700', bankCode: 'CCB', bankName: '中国建设银行', kind: 'debit' },

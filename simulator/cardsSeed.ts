@@ -100,7 +100,7 @@ export function seedCards(): {
   const credit1003 = credit({
     cardId: SEED.cardD,
     userId: '1003',
-    bankCode: 'SPABANK',
+    bankCode: 'PINGAN',
     bankName: '平安银行',
     cardNumber: '6221551234561180',
     creditLine: '100000',
