@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_PUBLIC_KEY?: string;
   readonly VITE_RUNTIME?: string;
   readonly VITE_OPERATOR_CONTACT?: string;
+  readonly VITE_PUBLIC_WECHAT_NUMBER?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

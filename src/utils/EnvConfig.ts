@@ -34,6 +34,9 @@ export const MALL_GATEWAY_ORIGIN: string = withoutTrailingSlash(text(env.VITE_MA
 /** The operator's update-signing public key (SPKI, base64): only packages it signed are installed. */
 export const UPDATE_PUBLIC_KEY: string = text(env.VITE_UPDATE_PUBLIC_KEY);
 
+/** WeChat number of the operator's public account, shown on the contact page. */
+export const PUBLIC_WECHAT_NUMBER: string = text(env.VITE_PUBLIC_WECHAT_NUMBER) || 'lanxikatu';
+
 const EnvConfig = {
   API_ENDPOINT,
   H5_BASEURL,
@@ -41,6 +44,7 @@ const EnvConfig = {
   DOWNLOAD_URL,
   MALL_GATEWAY_ORIGIN,
   UPDATE_PUBLIC_KEY,
+  PUBLIC_WECHAT_NUMBER,
 };
 
 export default EnvConfig;
