@@ -17,6 +17,15 @@ export function getBankNumber(cardNumber: unknown): string {
   return str(cardNumber).replace(/\D/g, '').slice(-4);
 }
 
+export function withoutBlanks(text: unknown): string {
+  return str(text).replace(/\s+/g, '');
+}
+
+/** A typed card number in fours: blanks removed, then one after each run of four digits that another digit follows; nothing else is dropped. */
+export function groupCardNumber(text: unknown): string {
+  return withoutBlanks(text).replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
 /** One-line card label: bank name, kind and the last four digits. */
 export function getAliasBankName(bankName: unknown, kind: unknown, cardNumber: unknown): string {
   const tail = getBankNumber(cardNumber);
@@ -270,6 +279,8 @@ export function getOCRErrorCodeText(code: unknown): string {
 const Format = {
   formatMoney,
   getBankNumber,
+  withoutBlanks,
+  groupCardNumber,
   getAliasBankName,
   formatPhone,
   formatUserName,

@@ -1,4 +1,4 @@
-// What the card pages share: the number layouts, the day choices, the expiry rule, the masked
+// What the card pages share: the day choices, the expiry rule, the masked
 // number on screen, and the bank-card recognition with its one-report-per-start guard.
 import { startRecognize, type OcrResult } from '@/platform/plugins/ocr';
 import { readAsDataUrl, releaseFile } from '@/platform/images';
@@ -23,15 +23,6 @@ export interface DayEntry {
 /** The days 1 to 31 of the bill-day and repayment-day picker. */
 export function dayEntries(): DayEntry[] {
   return Array.from({ length: 31 }, (_, i) => ({ label: i + 1, value: i + 1 }));
-}
-
-export function withoutBlanks(text: unknown): string {
-  return String(text ?? '').replace(/\s+/g, '');
-}
-
-/** Blanks removed, then one after each run of four digits that another digit follows; nothing else is dropped. */
-export function formatCard(text: unknown): string {
-  return withoutBlanks(text).replace(/(\d{4})(?=\d)/g, '$1 ');
 }
 
 /** The credit-line filter: the first run of characters that are neither digits nor "-" goes. */
