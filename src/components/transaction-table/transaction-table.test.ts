@@ -22,7 +22,7 @@ const ROWS = [
   tx('T6', 'CONSUME', 'SOMETHING_NEW'),
 ];
 
-function mountTable(look: LookName, transactions: unknown[] = ROWS, props: Record<string, unknown> = {}) {
+function mountTable(look: LookName, transactions: Record<string, string>[] = ROWS, props: Record<string, unknown> = {}) {
   return mount(TransactionTable, { props: { look, transactions, listHeight: 200, ...props }, attachTo: document.body });
 }
 
