@@ -203,9 +203,14 @@ export function getPlanRecordStatus(planStatus: unknown, repaidAmount?: unknown)
 
 const RUNNING_PLAN = ['IN_PROCESS', 'FAILED', 'CANCELING'];
 
+/** A plan in one of these states is still the card's own: its button opens it. */
+export function isPlanRunning(planStatus: unknown): boolean {
+  return RUNNING_PLAN.includes(str(planStatus));
+}
+
 /** Text of a card's plan button: a running plan is opened, otherwise a new one is set up. */
 export function getRepaymentStatus(planStatus: unknown): string {
-  return RUNNING_PLAN.includes(str(planStatus)) ? '查看计划' : '制定计划';
+  return isPlanRunning(planStatus) ? '查看计划' : '制定计划';
 }
 
 function daysInMonth(year: number, monthIndex: number): number {
