@@ -14,48 +14,7 @@ import {
   type SampleContext,
   type SampleRun,
 } from './catalogue';
-import type { ApiReply, RequestOptions } from './types';
-import AdvertApi from './AdvertApi';
-import AgentSignApi from './AgentSignApi';
-import AppPropertyApi from './AppPropertyApi';
-import ArticleApi from './ArticleApi';
-import BankCardApi from './BankCardApi';
-import CashApi from './CashApi';
-import CouponApi from './CouponApi';
-import IntegralMallApi from './IntegralMallApi';
-import MaterialApi from './MaterialApi';
-import MessageApi from './MessageApi';
-import OrderApi from './OrderApi';
-import RepaymentApi from './RepaymentApi';
-import ServiceLinkApi from './ServiceLinkApi';
-import TeamApi from './TeamApi';
-import UserApi from './UserApi';
-import VerificationCodeApi from './VerificationCodeApi';
-import VersionApi from './VersionApi';
-import WalletApi from './WalletApi';
-
-type Operation = (options?: RequestOptions) => Promise<ApiReply<unknown>>;
-
-const modules: Record<ApiModuleName, Record<string, Operation>> = {
-  VerificationCodeApi,
-  UserApi,
-  BankCardApi,
-  CashApi,
-  RepaymentApi,
-  WalletApi,
-  TeamApi,
-  AgentSignApi,
-  CouponApi,
-  ArticleApi,
-  AppPropertyApi,
-  IntegralMallApi,
-  ServiceLinkApi,
-  AdvertApi,
-  VersionApi,
-  MessageApi,
-  OrderApi,
-  MaterialApi,
-};
+import { apiModules as modules } from '../../tests/support/apiModules';
 
 const RAW_HEADERS = {
   'Content-Type': 'application/json',

@@ -3,49 +3,11 @@ import { setFetch } from '@/platform/http';
 import { storage } from '@/platform/storage';
 import StorageUtils from '@/utils/StorageUtils';
 import { API_ENDPOINT } from './ApiBase';
-import { catalogue, replyProblems, type ApiModuleName, type ReplyField } from './catalogue';
-import type { ApiReply, RequestOptions } from './types';
-import AdvertApi from './AdvertApi';
-import AgentSignApi from './AgentSignApi';
-import AppPropertyApi from './AppPropertyApi';
-import ArticleApi from './ArticleApi';
+import { catalogue, replyProblems, type ReplyField } from './catalogue';
 import BankCardApi from './BankCardApi';
 import CashApi from './CashApi';
-import CouponApi from './CouponApi';
-import IntegralMallApi from './IntegralMallApi';
-import MaterialApi from './MaterialApi';
-import MessageApi from './MessageApi';
-import OrderApi from './OrderApi';
-import RepaymentApi from './RepaymentApi';
-import ServiceLinkApi from './ServiceLinkApi';
-import TeamApi from './TeamApi';
-import UserApi from './UserApi';
-import VerificationCodeApi from './VerificationCodeApi';
-import VersionApi from './VersionApi';
 import WalletApi from './WalletApi';
-
-type Operation = (options?: RequestOptions) => Promise<ApiReply<unknown>>;
-
-const modules: Record<ApiModuleName, Record<string, Operation>> = {
-  VerificationCodeApi,
-  UserApi,
-  BankCardApi,
-  CashApi,
-  RepaymentApi,
-  WalletApi,
-  TeamApi,
-  AgentSignApi,
-  CouponApi,
-  ArticleApi,
-  AppPropertyApi,
-  IntegralMallApi,
-  ServiceLinkApi,
-  AdvertApi,
-  VersionApi,
-  MessageApi,
-  OrderApi,
-  MaterialApi,
-};
+import { apiModules as modules } from '../../tests/support/apiModules';
 
 interface Seen {
   url: string;
