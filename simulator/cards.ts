@@ -19,7 +19,7 @@ import {
   type SimUser,
 } from './core';
 import { fen, yuan } from './money';
-import { seedCards } from './cardsSeed';
+import { freshCardState, seedCards } from './cardsSeed';
 
 // ---- records ----
 
@@ -383,6 +383,19 @@ function creditLineRefusal(v: unknown): Reply | null {
   return null;
 }
 
+/** The credit line and both days of a credit-card form (adding or editing), or the first refusal. */
+function lineAndDays(
+  body: Record<string, unknown>,
+): Pick<SimCreditCard, 'creditLine' | 'billingDay' | 'repaymentDay'> | Reply {
+  const lineRefusal = creditLineRefusal(body.creditLine);
+  if (lineRefusal) return lineRefusal;
+  const billingDay = parseDay(body.billingDay);
+  if (billingDay === null) return fail('1004', '请选择账单日');
+  const repaymentDay = parseDay(body.repaymentDay);
+  if (repaymentDay === null) return fail('1004', '请选择还款日');
+  return { creditLine: String(Number(body.creditLine)), billingDay, repaymentDay };
+}
+
 // ---- operations ----
 
 op('GET', '/bankCard/getBankCards', ({ user }) => {
@@ -397,17 +410,13 @@ op('POST', '/bankCard/bindCreditCard', ({ user, body }) => {
   const u = user!;
   const gate = requireLiveVerified(u);
   if (gate) return gate;
-  const { mobileNumber, cardNumber, creditLine, validDate, cvn } = body;
+  const { mobileNumber, cardNumber, validDate, cvn } = body;
   if (typeof mobileNumber !== 'string' || !MOBILE_RE.test(mobileNumber))
     return fail('1004', '请输入正确的银行预留手机号');
   if (typeof cardNumber !== 'string' || !CARD_NUMBER_RE.test(cardNumber))
     return fail('1004', '请输入正确的信用卡卡号');
-  const lineRefusal = creditLineRefusal(creditLine);
-  if (lineRefusal) return lineRefusal;
-  const billingDay = parseDay(body.billingDay);
-  if (billingDay === null) return fail('1004', '请选择账单日');
-  const repaymentDay = parseDay(body.repaymentDay);
-  if (repaymentDay === null) return fail('1004', '请选择还款日');
+  const form = lineAndDays(body);
+  if (isReply(form)) return form;
   const refusal =
     validDateRefusal(validDate) ?? cvnRefusal(cvn) ?? bankVerdict(cardNumber, 'credit', u.userId);
   if (refusal) return refusal;
@@ -418,19 +427,11 @@ op('POST', '/bankCard/bindCreditCard', ({ user, body }) => {
     bankCode: bin?.bankCode ?? '',
     bankName: bin?.bankName ?? '',
     cardNumber,
-    creditLine: String(Number(creditLine)),
-    billingDay,
-    repaymentDay,
+    ...form,
     mobileNumber,
     validDate,
     cvn,
-    planStatus: '',
-    currentPlanNo: '',
-    cash: { hasChannels: true, minAmount: fen('100'), maxAmount: fen('50000'), cashType: 'NO_ACTION' },
-    planChannels: ['RP_HARBOR', 'RP_STAR', 'RP_SWIFT'],
-    bound: new Set(),
-    bindAction: { cash: 'URL', plan: 'URL' },
-    bindCompletes: true,
+    ...freshCardState(),
     bindTime: formatDateTime(simNow()),
   };
   state.credit.push(card);
@@ -440,20 +441,14 @@ op('POST', '/bankCard/bindCreditCard', ({ user, body }) => {
 op('POST', '/bankCard/updateCreditCard', ({ user, body }) => {
   const card = ownCreditCard(user!, body.cardId);
   if (isReply(card)) return card;
-  const lineRefusal = creditLineRefusal(body.creditLine);
-  if (lineRefusal) return lineRefusal;
-  const billingDay = parseDay(body.billingDay);
-  if (billingDay === null) return fail('1004', '请选择账单日');
-  const repaymentDay = parseDay(body.repaymentDay);
-  if (repaymentDay === null) return fail('1004', '请选择还款日');
+  const form = lineAndDays(body);
+  if (isReply(form)) return form;
   const completing = body.validDate !== undefined || body.cvn !== undefined;
   if (completing) {
     const refusal = validDateRefusal(body.validDate) ?? cvnRefusal(body.cvn);
     if (refusal) return refusal;
   }
-  card.creditLine = String(Number(body.creditLine));
-  card.billingDay = billingDay;
-  card.repaymentDay = repaymentDay;
+  Object.assign(card, form);
   if (completing) {
     card.validDate = body.validDate;
     card.cvn = body.cvn;

@@ -10,6 +10,22 @@ const dayOf = (date: string) => Number(date.slice(8, 10));
 type Extra = Partial<SimCreditCard> &
   Pick<SimCreditCard, 'cardId' | 'userId' | 'bankCode' | 'bankName' | 'cardNumber'>;
 
+type ServerSide =
+  'planStatus' | 'currentPlanNo' | 'cash' | 'planChannels' | 'bound' | 'bindAction' | 'bindCompletes';
+
+/** The server's side of a card just bound: no plan, every plan channel, bound to none of them yet. */
+export function freshCardState(): Pick<SimCreditCard, ServerSide> {
+  return {
+    planStatus: '',
+    currentPlanNo: '',
+    cash: { hasChannels: true, minAmount: fen('100'), maxAmount: fen('50000'), cashType: 'NO_ACTION' },
+    planChannels: ['RP_HARBOR', 'RP_STAR', 'RP_SWIFT'],
+    bound: new Set(),
+    bindAction: { cash: 'URL', plan: 'URL' },
+    bindCompletes: true,
+  };
+}
+
 function credit(c: Extra): SimCreditCard {
   return {
     creditLine: '50000',
@@ -18,13 +34,7 @@ function credit(c: Extra): SimCreditCard {
     mobileNumber: '13800000002',
     validDate: '0829',
     cvn: '735',
-    planStatus: '',
-    currentPlanNo: '',
-    cash: { hasChannels: true, minAmount: fen('100'), maxAmount: fen('50000'), cashType: 'NO_ACTION' },
-    planChannels: ['RP_HARBOR', 'RP_STAR', 'RP_SWIFT'],
-    bound: new Set(),
-    bindAction: { cash: 'URL', plan: 'URL' },
-    bindCompletes: true,
+    ...freshCardState(),
     bindTime: '2023-11-02 20:40:00',
     ...c,
   };
