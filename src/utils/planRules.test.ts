@@ -71,7 +71,12 @@ describe('the amount', () => {
         { minAmount: '99.5', maxAmount: '9000' },
       ]),
     ).toEqual({ allMinAmount: '99.5', allMaxAmount: '50000', amountTip: '99.5 ~ 50000' });
-    expect(amountRange([{ minAmount: 100, maxAmount: 20000 }, { minAmount: 500, maxAmount: 50000 }])?.amountTip).toBe('100 ~ 50000');
+    expect(
+      amountRange([
+        { minAmount: 100, maxAmount: 20000 },
+        { minAmount: 500, maxAmount: 50000 },
+      ])?.amountTip,
+    ).toBe('100 ~ 50000');
     expect(amountRange([])).toBeNull();
   });
 
@@ -103,7 +108,12 @@ describe('the days slider', () => {
     [12, 12, 12, [0, 12]],
     ['3', '9', 9, [0, 9]],
   ])('the range %j to %j: %j days, values %j', (min, max, days, values) => {
-    expect(sliderFromRange(min, max)).toEqual({ minValue: Number(min), maxValue: Number(max), repaymentNeedDays: days, rangeValues: values });
+    expect(sliderFromRange(min, max)).toEqual({
+      minValue: Number(min),
+      maxValue: Number(max),
+      repaymentNeedDays: days,
+      rangeValues: values,
+    });
   });
 
   test.each([
@@ -129,7 +139,11 @@ describe('dates', () => {
   });
 
   test('dates from the calendar are padded and compared place by place', () => {
-    expect(['2024-5-8', '2024-5-10', '2024-05-11'].map(padDate)).toEqual(['2024-05-08', '2024-05-10', '2024-05-11']);
+    expect(['2024-5-8', '2024-5-10', '2024-05-11'].map(padDate)).toEqual([
+      '2024-05-08',
+      '2024-05-10',
+      '2024-05-11',
+    ]);
     expect(sameDates(['2024-05-08', '2024-05-10'], ['2024-05-08', '2024-05-10'])).toBe(true);
     expect(sameDates(['2024-05-10', '2024-05-08'], ['2024-05-08', '2024-05-10'])).toBe(false);
     expect(sameDates(['2024-05-08'], ['2024-05-08', '2024-05-10'])).toBe(false);
@@ -177,7 +191,9 @@ describe('rates', () => {
   });
 
   test('a rate whose third decimal of per cent is 5 rounds up', () => {
-    expect(channelRowName({ feeRate: '0.00625', agentRatios: 0, payFee: '2.00' }, 0)).toBe('0.63% + 2.00元/笔');
+    expect(channelRowName({ feeRate: '0.00625', agentRatios: 0, payFee: '2.00' }, 0)).toBe(
+      '0.63% + 2.00元/笔',
+    );
   });
 
   test.each([
@@ -223,8 +239,12 @@ describe('coupons', () => {
 
   test('texts of the coupon row and of an expired coupon', () => {
     expect(couponRowText(ten)).toBe('5.5元现金券(还款完成返还至钱包)');
-    expect(expiredCouponText({ amount: '5.00', limitedServiceFee: '10.00' })).toBe('所选 ”满10元返5元”现金券已过期，无法使用');
-    expect(expiredCouponText({ amount: '5.00', limitedServiceFee: '' })).toBe('所选 ”无门槛返5元”现金券已过期，无法使用');
+    expect(expiredCouponText({ amount: '5.00', limitedServiceFee: '10.00' })).toBe(
+      '所选 ”满10元返5元”现金券已过期，无法使用',
+    );
+    expect(expiredCouponText({ amount: '5.00', limitedServiceFee: '' })).toBe(
+      '所选 ”无门槛返5元”现金券已过期，无法使用',
+    );
     expect(expiredCouponText({ amount: '5.00' })).toContain('\u201D无门槛返5元\u201D');
   });
 });

@@ -25,7 +25,8 @@ export function cutAmount(text: string): string {
   return LEADING.exec(text)?.[0] ?? '';
 }
 
-export type AmountOutcome = { kind: 'none' } | { kind: 'accepted'; amount: string } | { kind: 'cut'; amount: string };
+export type AmountOutcome =
+  { kind: 'none' } | { kind: 'accepted'; amount: string } | { kind: 'cut'; amount: string };
 
 /** What the typed text becomes once the field has rested. */
 export function judgeAmount(text: string): AmountOutcome {
@@ -66,7 +67,9 @@ export interface AmountRange {
 }
 
 /** The smallest minimum and the largest maximum over the channels; null without channels. */
-export function amountRange(channels: Pick<RepaymentChannel, 'minAmount' | 'maxAmount'>[]): AmountRange | null {
+export function amountRange(
+  channels: Pick<RepaymentChannel, 'minAmount' | 'maxAmount'>[],
+): AmountRange | null {
   if (!channels.length) return null;
   let min = channels[0].minAmount;
   let max = channels[0].maxAmount;
@@ -106,7 +109,8 @@ export interface SliderState {
 /** The slider as the preparation sets it from the days left; the minimum stays where it was. */
 export function sliderFromPrepare(dayCount: unknown, minValue: number): SliderState {
   const days = Number(dayCount);
-  if (days < DEFAULT_DAYS) return { minValue, maxValue: days, repaymentNeedDays: days, rangeValues: [0, days] };
+  if (days < DEFAULT_DAYS)
+    return { minValue, maxValue: days, repaymentNeedDays: days, rangeValues: [0, days] };
   return { minValue, maxValue: days, repaymentNeedDays: DEFAULT_DAYS, rangeValues: [0, DEFAULT_DAYS] };
 }
 
@@ -147,7 +151,9 @@ export function formatDate(date: string): string {
 
 /** "2024-05-08" → [2024, 5, 8]; an unreadable date gives []. */
 export function dateParts(date: string): number[] {
-  const parts = String(date ?? '').split('-').map(Number);
+  const parts = String(date ?? '')
+    .split('-')
+    .map(Number);
   return parts.length === 3 && parts.every(Number.isInteger) ? parts : [];
 }
 
@@ -188,7 +194,10 @@ export function calendarScrollTop(weekRow: number): number {
 
 /** "2019-03-23", "2019-04-10" → "03月23日 - 04月10日". */
 export function planCycle(beginDate: string, endDate: string): string {
-  const part = (d: string) => `${String(d ?? '').slice(5).replace('-', '月')}日`;
+  const part = (d: string) =>
+    `${String(d ?? '')
+      .slice(5)
+      .replace('-', '月')}日`;
   return `${part(beginDate)} - ${part(endDate)}`;
 }
 
@@ -202,14 +211,20 @@ export function ratePerTenThousand(feeRate: unknown, agentRatios: unknown): stri
 }
 
 /** A channel's rate in per cent, two decimals: the net rate for a member, the full rate for a plain user. */
-export function channelRate(channel: Pick<RepaymentChannel, 'feeRate' | 'agentRatios'>, agentLevel: unknown): string {
+export function channelRate(
+  channel: Pick<RepaymentChannel, 'feeRate' | 'agentRatios'>,
+  agentLevel: unknown,
+): string {
   const rate = toBig(channel.feeRate) ?? new Big(0);
   const rebate = isAbove(agentLevel, 0) ? (toBig(channel.agentRatios) ?? new Big(0)) : new Big(0);
   return fixed(rate.minus(rebate).times(100), 2);
 }
 
 /** The "还款通道" row: "0.63% + 1.00元/笔". */
-export function channelRowName(channel: Pick<RepaymentChannel, 'feeRate' | 'agentRatios' | 'payFee'>, agentLevel: unknown): string {
+export function channelRowName(
+  channel: Pick<RepaymentChannel, 'feeRate' | 'agentRatios' | 'payFee'>,
+  agentLevel: unknown,
+): string {
   return `${channelRate(channel, agentLevel)}% + ${channel.payFee}元/笔`;
 }
 
@@ -295,12 +310,19 @@ export const LIST_RESERVE = {
 const APP_BAR = 44;
 
 /** A list's height in px: the screen height less a reserve in upx, the status bar and the app bar. */
-export function listHeight(reserveUpx: number, screen: { windowHeight: number; statusBarHeight: number } = getSystemInfo()): number {
+export function listHeight(
+  reserveUpx: number,
+  screen: { windowHeight: number; statusBarHeight: number } = getSystemInfo(),
+): number {
   return screen.windowHeight - upx2px(reserveUpx) - screen.statusBarHeight - APP_BAR;
 }
 
 /** The running plan's reserve: by the summary's state and coupon, more for a paused plan's button. */
 export function detailReserve(isOpenMore: boolean, hasCouponAmount: boolean, failed: boolean): number {
-  const base = !isOpenMore ? LIST_RESERVE.detailClosed : hasCouponAmount ? LIST_RESERVE.detailOpenCoupon : LIST_RESERVE.detailOpen;
+  const base = !isOpenMore
+    ? LIST_RESERVE.detailClosed
+    : hasCouponAmount
+      ? LIST_RESERVE.detailOpenCoupon
+      : LIST_RESERVE.detailOpen;
   return base + (failed ? LIST_RESERVE.detailFailed : 0);
 }

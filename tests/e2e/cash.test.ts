@@ -10,7 +10,8 @@ const DETAIL = 'pages/cash/cashOutDetails';
 const RECORD = 'pages/cash/cashRecord';
 
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const childFrame = (page: Page) => page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
+const childFrame = (page: Page) =>
+  page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
 
 /** Waits for the page slides to end: a tap inside a moving page lands elsewhere. */
 async function still(page: Page) {
@@ -20,9 +21,15 @@ async function still(page: Page) {
 /** 1002 signed in, on the card folder alone (the mall's popup queue left behind). */
 async function signedInOnFolder(page: Page) {
   await page.request.post(`${SIM}/__sim/reset`);
-  const { accessToken } = await (await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })).json();
+  const { accessToken } = await (
+    await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })
+  ).json();
   const users = (await (await page.request.get(`${SIM}/__sim/users`)).json()) as Array<{ userId: string }>;
-  const store: Record<string, unknown> = { privacyAgree: true, accessToken, userInfo: users.find((u) => u.userId === '1002') };
+  const store: Record<string, unknown> = {
+    privacyAgree: true,
+    accessToken,
+    userInfo: users.find((u) => u.userId === '1002'),
+  };
   await page.goto('/');
   await page.evaluate((s) => {
     localStorage.clear();
@@ -31,7 +38,13 @@ async function signedInOnFolder(page: Page) {
   await page.reload();
   await expect(page.locator('.tab-bar')).toBeVisible();
   await page.waitForTimeout(1500);
-  await page.evaluate((url) => (globalThis as unknown as { __katu: { router: { reLaunch(u: string): Promise<void> } } }).__katu.router.reLaunch(url), `/${FOLDER}`);
+  await page.evaluate(
+    (url) =>
+      (
+        globalThis as unknown as { __katu: { router: { reLaunch(u: string): Promise<void> } } }
+      ).__katu.router.reLaunch(url),
+    `/${FOLDER}`,
+  );
   await expect.poll(() => stack(page)).toEqual([FOLDER]);
   await still(page);
 }
@@ -66,11 +79,15 @@ async function confirmFee(page: Page, fee: string, actual: string) {
   const cash = screenOf(page, CASH);
   await cash.locator('.co-submit').click();
   const modal = cash.locator('.min-modal');
-  await expect(modal.locator('.min-modal-content')).toHaveText(`本次收款手续费 ${fee} 元\n实际到账金额 ${actual}元`);
+  await expect(modal.locator('.min-modal-content')).toHaveText(
+    `本次收款手续费 ${fee} 元\n实际到账金额 ${actual}元`,
+  );
   return modal;
 }
 
-test('1000.00 with a coupon by SMS codes: the binding code, the payment code, the result, the detail and the record', async ({ page }) => {
+test('1000.00 with a coupon by SMS codes: the binding code, the payment code, the result, the detail and the record', async ({
+  page,
+}) => {
   await signedInOnFolder(page);
   const cash = await openCash(page);
   await expect(cash.locator('.co-debit')).toHaveText('中国银行储蓄卡(0123)');
@@ -146,7 +163,7 @@ test('1000.00 with a coupon by SMS codes: the binding code, the payment code, th
   await page.screenshot({ path: `${SHOTS}/records.png` });
 });
 
-test('through the channel\'s payment page, after a binding without a step', async ({ page }) => {
+test("through the channel's payment page, after a binding without a step", async ({ page }) => {
   await signedInOnFolder(page);
   await openCash(page);
   await fillForm(page, '1000', '中国工商银行');
@@ -165,7 +182,10 @@ test('through the channel\'s payment page, after a binding without a step', asyn
 
   await frame.locator('#pay').click();
   await expect(frame.locator('#result')).toHaveText('支付成功，请返回应用查看结果');
-  const orders = (await (await page.request.get(`${SIM}/__sim/cash/orders?userId=1002`)).json()) as Array<{ phase: string; cashAmount: string }>;
+  const orders = (await (await page.request.get(`${SIM}/__sim/cash/orders?userId=1002`)).json()) as Array<{
+    phase: string;
+    cashAmount: string;
+  }>;
   expect(orders.at(-1)).toMatchObject({ phase: 'PAID', cashAmount: '1000.00' });
 
   // the cash page is gone: back leads to the folder
@@ -173,7 +193,7 @@ test('through the channel\'s payment page, after a binding without a step', asyn
   await expect.poll(() => stack(page)).toEqual([FOLDER]);
 });
 
-test('a binding on the channel\'s page on the way, then done at once', async ({ page }) => {
+test("a binding on the channel's page on the way, then done at once", async ({ page }) => {
   await signedInOnFolder(page);
   const cash = await openCash(page);
   await fillForm(page, '1000', '中国建设银行');

@@ -12,14 +12,36 @@ const RUNNING = 'P202405200002';
 /** A fresh server, and 1002 (verified, face check passed, three credit cards) signed in. */
 async function signedIn1002(page: Page): Promise<void> {
   await freshStart(page);
-  const { accessToken } = await (await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })).json();
+  const { accessToken } = await (
+    await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })
+  ).json();
   const users = (await (await page.request.get(`${SIM}/__sim/users`)).json()) as Record<string, unknown>[];
   const u = users.find((x) => x.userId === '1002')!;
-  const { userId, mobile, realName, realNameStatus, realNameStage, failReason, agentLevel, signStatus, hasBoundWx } = u;
+  const {
+    userId,
+    mobile,
+    realName,
+    realNameStatus,
+    realNameStage,
+    failReason,
+    agentLevel,
+    signStatus,
+    hasBoundWx,
+  } = u;
   const store = {
     accessToken,
     privacyAgree: true,
-    userInfo: { userId, mobile, realName, realNameStatus, realNameStage, failReason, agentLevel, signStatus, hasBoundWx },
+    userInfo: {
+      userId,
+      mobile,
+      realName,
+      realNameStatus,
+      realNameStage,
+      failReason,
+      agentLevel,
+      signStatus,
+      hasBoundWx,
+    },
   };
   await page.evaluate((st) => {
     for (const [k, v] of Object.entries(st)) localStorage.setItem(`katu:${k}`, JSON.stringify(v));
@@ -40,11 +62,17 @@ async function statusesOf(page: Page): Promise<string[]> {
   return screen(page, DETAIL).locator('.transaction-item .status').allTextContents();
 }
 
-test('a plan followed from the repayment home: running, moving on, listed, cancelled; a finished plan and its whole table', async ({ page }) => {
+test('a plan followed from the repayment home: running, moving on, listed, cancelled; a finished plan and its whole table', async ({
+  page,
+}) => {
   await signedIn1002(page);
   await navigateTo(page, '/pages/repayment/repaymentHome');
   const home = screen(page, HOME);
-  await expect(home.locator('.rh-card-name')).toHaveText(['招商银行(8841)', '中国建设银行(0093)', '中国工商银行(7720)']);
+  await expect(home.locator('.rh-card-name')).toHaveText([
+    '招商银行(8841)',
+    '中国建设银行(0093)',
+    '中国工商银行(7720)',
+  ]);
   await expect(home.locator('.rh-plan-btn').first()).toHaveText('查看计划');
   await shot(page, '01-repayment-home');
 
@@ -72,7 +100,9 @@ test('a plan followed from the repayment home: running, moving on, listed, cance
   await expect.poll(() => top(page)).toBe(DETAIL);
   await expect.poll(async () => (await statusesOf(page)).slice(8, 11)).toEqual(['成功', '成功', '成功']);
   // the next day's own steps may have run too, by the hour
-  expect(Number((await detail.locator('.plan-process-percent').textContent())?.match(/\d+/)?.[0])).toBeGreaterThanOrEqual(50);
+  expect(
+    Number((await detail.locator('.plan-process-percent').textContent())?.match(/\d+/)?.[0]),
+  ).toBeGreaterThanOrEqual(50);
   await detail.locator('.my-app-bar-left').click();
   await expect.poll(() => top(page)).toBe(HOME);
 
@@ -90,9 +120,14 @@ test('a plan followed from the repayment home: running, moving on, listed, cance
   await detail.locator('.min-action-sheet-row').click();
   const modal = detail.locator('.min-modal');
   // the question follows the row before the first waiting one: a repayment done, or a spend still unpaid
-  const rows = await screen(page, DETAIL).locator('.transaction-item').evaluateAll((items) =>
-    items.map((r) => [r.querySelector('.type')?.textContent?.trim(), r.querySelector('.status')?.textContent?.trim()]),
-  );
+  const rows = await screen(page, DETAIL)
+    .locator('.transaction-item')
+    .evaluateAll((items) =>
+      items.map((r) => [
+        r.querySelector('.type')?.textContent?.trim(),
+        r.querySelector('.status')?.textContent?.trim(),
+      ]),
+    );
   const k = rows.findIndex(([, status]) => status === '待执行');
   const question =
     k === 0 || (k > 0 && rows[k - 1][0] === '还款' && rows[k - 1][1] === '成功')
@@ -114,7 +149,14 @@ test('a plan followed from the repayment home: running, moving on, listed, cance
   await overview.locator('.po-link').click();
   await expect.poll(() => top(page)).toBe(TABLE);
   const table = screen(page, TABLE);
-  await expect(table.locator('.scroll-title .tt-cell')).toHaveText(['时间', '类型', '状态', '周转金', '手续费', '分润']);
+  await expect(table.locator('.scroll-title .tt-cell')).toHaveText([
+    '时间',
+    '类型',
+    '状态',
+    '周转金',
+    '手续费',
+    '分润',
+  ]);
   await expect(table.locator('.transaction-item')).toHaveCount(30);
   await expect(table.locator('.mask-vertical-left-white')).toBeHidden();
   await shot(page, '08-plan-table');
@@ -133,11 +175,16 @@ test('a plan followed from the repayment home: running, moving on, listed, cance
 
 test('a paused plan: no way on but cancelling and customer service', async ({ page }) => {
   await freshStart(page);
-  const { accessToken } = await (await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1003' } })).json();
+  const { accessToken } = await (
+    await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1003' } })
+  ).json();
   await page.evaluate((token) => {
     localStorage.setItem('katu:accessToken', JSON.stringify(token));
     localStorage.setItem('katu:privacyAgree', 'true');
-    localStorage.setItem('katu:userInfo', JSON.stringify({ userId: '1003', realNameStatus: 'VERIFIED', realNameStage: 'LIVE_SAMPLE_PASSED' }));
+    localStorage.setItem(
+      'katu:userInfo',
+      JSON.stringify({ userId: '1003', realNameStatus: 'VERIFIED', realNameStage: 'LIVE_SAMPLE_PASSED' }),
+    );
   }, accessToken);
   await page.reload();
   await expect(page.locator('.tab-bar')).toBeVisible();

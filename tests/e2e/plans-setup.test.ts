@@ -2,7 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshStart, lastSmsCode, navigateTo, SIM, stack } from '../support/e2e';
 
 // An Android phone: the days slider vibrates there.
-test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' });
+test.use({
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+});
 
 const SHOTS = '.tmp/shots/plans';
 const FOLDER = 'pages/card/cardFolder';
@@ -13,20 +16,42 @@ const CREATED = 'pages/repayment/repaymentPlanSuccess';
 const PHONE = '13800000002';
 const CCB = '202403150000000013';
 
-const on = (page: Page, route: string, selector: string) => page.locator(`[data-route="${route}"] ${selector}`);
+const on = (page: Page, route: string, selector: string) =>
+  page.locator(`[data-route="${route}"] ${selector}`);
 
 /** A fresh server and app with seed user 1002 signed in, on the card folder. */
 async function startOnCardFolder(page: Page): Promise<void> {
   await freshStart(page);
-  const { accessToken } = await (await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })).json();
+  const { accessToken } = await (
+    await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })
+  ).json();
   const users = (await (await page.request.get(`${SIM}/__sim/users`)).json()) as Record<string, unknown>[];
-  const { userId, mobile, realName, realNameStatus, realNameStage, failReason, agentLevel, signStatus, hasBoundWx } = users.find(
-    (u) => u.userId === '1002',
-  )!;
+  const {
+    userId,
+    mobile,
+    realName,
+    realNameStatus,
+    realNameStage,
+    failReason,
+    agentLevel,
+    signStatus,
+    hasBoundWx,
+  } = users.find((u) => u.userId === '1002')!;
   const store = {
     accessToken,
     privacyAgree: true,
-    userInfo: { userId, mobile, realName, idCardNumber: '', realNameStatus, realNameStage, failReason, agentLevel, signStatus, hasBoundWx },
+    userInfo: {
+      userId,
+      mobile,
+      realName,
+      idCardNumber: '',
+      realNameStatus,
+      realNameStage,
+      failReason,
+      agentLevel,
+      signStatus,
+      hasBoundWx,
+    },
   };
   await page.evaluate((st) => {
     for (const [k, v] of Object.entries(st)) localStorage.setItem(`katu:${k}`, JSON.stringify(v));
@@ -39,12 +64,18 @@ async function startOnCardFolder(page: Page): Promise<void> {
 
 async function settledPage(page: Page, route: string) {
   await expect.poll(async () => (await stack(page)).at(-1)).toBe(route);
-  await page.waitForFunction((r) => document.querySelector(`[data-route="${r}"]`)?.getAnimations().length === 0, route);
+  await page.waitForFunction(
+    (r) => document.querySelector(`[data-route="${r}"]`)?.getAnimations().length === 0,
+    route,
+  );
 }
 
 /** From the card folder's plan button to an automatic setup with the amount typed and previewed. */
 async function setUpAutomatically(page: Page): Promise<void> {
-  await on(page, FOLDER, '.cf-credit-card').filter({ hasText: '中国建设银行' }).locator('.cf-plan-btn').click();
+  await on(page, FOLDER, '.cf-credit-card')
+    .filter({ hasText: '中国建设银行' })
+    .locator('.cf-plan-btn')
+    .click();
   await settledPage(page, AUTO);
   await expect(on(page, AUTO, '.debit-card-top')).toHaveText('中国建设银行(0093)');
   await on(page, AUTO, '.plan-amount').fill('5000.00');
@@ -60,7 +91,10 @@ async function touchDrag(page: Page, thumb: Locator, toX: number, during?: () =>
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((toX - from.x) * i) / 12, y: from.y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + ((toX - from.x) * i) / 12, y: from.y }],
+    });
   }
   if (during) await during();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -73,7 +107,9 @@ async function chooseCouponAndStart(page: Page): Promise<string> {
   await row.click();
   await expect(on(page, PREVIEW, '.choose-coupon-dialog')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/coupons.png` });
-  await on(page, PREVIEW, '.ccd-card').filter({ has: page.locator('.ccd-number', { hasText: /^5$/ }) }).click();
+  await on(page, PREVIEW, '.ccd-card')
+    .filter({ has: page.locator('.ccd-number', { hasText: /^5$/ }) })
+    .click();
   await expect(on(page, PREVIEW, '.choose-coupon-dialog')).toHaveCount(0);
   await expect(row).toHaveText('5元现金券(还款完成返还至钱包)');
 
@@ -98,11 +134,16 @@ async function chooseCouponAndStart(page: Page): Promise<string> {
 }
 
 async function startedPlan(page: Page, planNo: string) {
-  const plans = (await (await page.request.get(`${SIM}/__sim/plans?userId=1002`)).json()) as Record<string, unknown>[];
+  const plans = (await (await page.request.get(`${SIM}/__sim/plans?userId=1002`)).json()) as Record<
+    string,
+    unknown
+  >[];
   return plans.find((p) => p.planNo === planNo);
 }
 
-test('an automatic plan: 5000.00, the days changed, a coupon chosen, the plan started through a channel binding', async ({ page }) => {
+test('an automatic plan: 5000.00, the days changed, a coupon chosen, the plan started through a channel binding', async ({
+  page,
+}) => {
   await startOnCardFolder(page);
   await setUpAutomatically(page);
 
@@ -118,9 +159,13 @@ test('an automatic plan: 5000.00, the days changed, a coupon chosen, the plan st
   await expect(page.locator('.day-choose-dialog')).toHaveCount(0);
   const days = Number((await on(page, AUTO, '.bubble-text').textContent())!.replace(/\D/g, ''));
   expect(days).toBeGreaterThan(10);
-  expect(await page.evaluate(() => (globalThis as any).__katu.recorded.vibrations as number)).toBeGreaterThan(before);
+  expect(await page.evaluate(() => (globalThis as any).__katu.recorded.vibrations as number)).toBeGreaterThan(
+    before,
+  );
   // 28.50 at the member's rate and 2.00 per repayment day
-  await expect(on(page, AUTO, '.repayment-info-item').nth(3)).toContainText(`¥${(28.5 + 2 * days).toFixed(2)}`);
+  await expect(on(page, AUTO, '.repayment-info-item').nth(3)).toContainText(
+    `¥${(28.5 + 2 * days).toFixed(2)}`,
+  );
   await page.screenshot({ path: `${SHOTS}/automatic.png`, fullPage: true });
 
   await on(page, AUTO, '.create-repayment-btn').click();
@@ -134,11 +179,20 @@ test('an automatic plan: 5000.00, the days changed, a coupon chosen, the plan st
   const planNo = await chooseCouponAndStart(page);
   await page.screenshot({ path: `${SHOTS}/created.png` });
   const plan = await startedPlan(page, planNo);
-  expect(plan).toMatchObject({ cardId: CCB, repaymentAmount: '5000.00', feeTotal: fee, planStatus: 'IN_PROCESS' });
-  expect(await page.evaluate(() => (globalThis as any).__katu.router.getCurrentPages()[3].options.needCloseNumber)).toBe('3');
+  expect(plan).toMatchObject({
+    cardId: CCB,
+    repaymentAmount: '5000.00',
+    feeTotal: fee,
+    planStatus: 'IN_PROCESS',
+  });
+  expect(
+    await page.evaluate(() => (globalThis as any).__katu.router.getCurrentPages()[3].options.needCloseNumber),
+  ).toBe('3');
 });
 
-test('a custom plan: the channel and three chosen dates, then the same road to the created screen', async ({ page }) => {
+test('a custom plan: the channel and three chosen dates, then the same road to the created screen', async ({
+  page,
+}) => {
   await startOnCardFolder(page);
   await setUpAutomatically(page);
   await on(page, AUTO, '.ir-custom').click();
@@ -157,7 +211,11 @@ test('a custom plan: the channel and three chosen dates, then the same road to t
   // three days in the calendar: the first three that can be chosen
   await on(page, CUSTOM, '.plan-dates').click();
   await expect(on(page, CUSTOM, '.date-picker-dialog')).toBeVisible();
-  const open = on(page, CUSTOM, '.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)');
+  const open = on(
+    page,
+    CUSTOM,
+    '.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)',
+  );
   for (let i = 0; i < 3; i++) await open.nth(i).click();
   await page.screenshot({ path: `${SHOTS}/custom-dates.png` });
   await on(page, CUSTOM, '.dpd-confirm').click();
@@ -173,5 +231,7 @@ test('a custom plan: the channel and three chosen dates, then the same road to t
   const planNo = await chooseCouponAndStart(page);
   const plan = await startedPlan(page, planNo);
   expect(plan).toMatchObject({ cardId: CCB, repaymentAmount: '5000.00', feeTotal: '34.50' });
-  expect(await page.evaluate(() => (globalThis as any).__katu.router.getCurrentPages()[4].options.needCloseNumber)).toBe('4');
+  expect(
+    await page.evaluate(() => (globalThis as any).__katu.router.getCurrentPages()[4].options.needCloseNumber),
+  ).toBe('4');
 });

@@ -119,10 +119,14 @@ export function afterSidewaysScroll(f: Fades, offset: number): Fades {
 
 /** The list reached its top (vertical) or the table its left end. */
 export function atStart(f: Fades, vertical: boolean): Fades {
-  return vertical ? { ...f, showMaskTop: false, showMaskBottom: true } : { ...f, showMaskLeft: false, showMaskRight: true };
+  return vertical
+    ? { ...f, showMaskTop: false, showMaskBottom: true }
+    : { ...f, showMaskLeft: false, showMaskRight: true };
 }
 
 /** The list reached its bottom (vertical) or the table its right end. */
 export function atEnd(f: Fades, vertical: boolean): Fades {
-  return vertical ? { ...f, showMaskTop: true, showMaskBottom: false } : { ...f, showMaskLeft: true, showMaskRight: false };
+  return vertical
+    ? { ...f, showMaskTop: true, showMaskBottom: false }
+    : { ...f, showMaskLeft: true, showMaskRight: false };
 }

@@ -1,7 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
 import TransactionTable from './transaction-table.vue';
-import { TABLE_LOOKS, afterVerticalScroll, atEnd, atStart, startFades, type Fades, type LookName } from './tableRules';
+import {
+  TABLE_LOOKS,
+  afterVerticalScroll,
+  atEnd,
+  atStart,
+  startFades,
+  type Fades,
+  type LookName,
+} from './tableRules';
 
 const tx = (no: string, transactionType: string, transactionStatus: string, amount = '1234.5') => ({
   transactionNo: no,
@@ -22,16 +30,31 @@ const ROWS = [
   tx('T6', 'CONSUME', 'SOMETHING_NEW'),
 ];
 
-function mountTable(look: LookName, transactions: Record<string, string>[] = ROWS, props: Record<string, unknown> = {}) {
-  return mount(TransactionTable, { props: { look, transactions, listHeight: 200, ...props }, attachTo: document.body });
+function mountTable(
+  look: LookName,
+  transactions: Record<string, string>[] = ROWS,
+  props: Record<string, unknown> = {},
+) {
+  return mount(TransactionTable, {
+    props: { look, transactions, listHeight: 200, ...props },
+    attachTo: document.body,
+  });
 }
 
 /** Each row as [cells…, strip class, status class, amount colour]. */
 function rowsOf(w: ReturnType<typeof mountTable>) {
   return w.findAll('.transaction-item').map((r) => {
     const cells = r.findAll('.transaction-item-text').map((c) => c.text());
-    const strip = r.find('.tt-strip').classes().find((c) => c.startsWith('transaction-item-')) ?? '';
-    const status = r.find('.transaction-item-text.status').classes().find((c) => c.startsWith('transaction-item-text-')) ?? '';
+    const strip =
+      r
+        .find('.tt-strip')
+        .classes()
+        .find((c) => c.startsWith('transaction-item-')) ?? '';
+    const status =
+      r
+        .find('.transaction-item-text.status')
+        .classes()
+        .find((c) => c.startsWith('transaction-item-text-')) ?? '';
     const colour = (r.find('.transaction-item-text.money').element as HTMLElement).style.color.toUpperCase();
     return [...cells, strip, status, colour];
   });
@@ -40,15 +63,68 @@ function rowsOf(w: ReturnType<typeof mountTable>) {
 describe('what each table shows', () => {
   test('the preview: four columns, the preview colours', () => {
     const w = mountTable('preview');
-    expect(w.findAll('.scroll-title .tt-cell').map((c) => c.text())).toEqual(['时间', '类型', '状态', '周转金']);
+    expect(w.findAll('.scroll-title .tt-cell').map((c) => c.text())).toEqual([
+      '时间',
+      '类型',
+      '状态',
+      '周转金',
+    ]);
     expect(w.find('.scroll-title .money').classes()).toContain('tip');
     expect(rowsOf(w)).toEqual([
-      ['05-21 09:12', '还款', '成功', '+1234.50', 'transaction-item-repayment-bg', 'transaction-item-text-succeed', '#FF8B17'],
-      ['05-21 09:12', '消费', '成功', '-1234.50', 'transaction-item-consume-bg', 'transaction-item-text-succeed', '#333333'],
-      ['05-21 09:12', '消费', '待执行', '-1234.50', 'transaction-item-consume-bg', 'transaction-item-text-prepare', '#999999'],
-      ['05-21 09:12', '消费', '失败', '-1234.50', 'transaction-item-consume-bg', 'transaction-item-text-failed', '#999999'],
-      ['05-21 09:12', '还款', '待执行', '+1234.50', 'transaction-item-repayment-bg', 'transaction-item-text-prepare', '#999999'],
-      ['05-21 09:12', '消费', '', '-1234.50', 'transaction-item-consume-bg', 'transaction-item-text-something_new', '#999999'],
+      [
+        '05-21 09:12',
+        '还款',
+        '成功',
+        '+1234.50',
+        'transaction-item-repayment-bg',
+        'transaction-item-text-succeed',
+        '#FF8B17',
+      ],
+      [
+        '05-21 09:12',
+        '消费',
+        '成功',
+        '-1234.50',
+        'transaction-item-consume-bg',
+        'transaction-item-text-succeed',
+        '#333333',
+      ],
+      [
+        '05-21 09:12',
+        '消费',
+        '待执行',
+        '-1234.50',
+        'transaction-item-consume-bg',
+        'transaction-item-text-prepare',
+        '#999999',
+      ],
+      [
+        '05-21 09:12',
+        '消费',
+        '失败',
+        '-1234.50',
+        'transaction-item-consume-bg',
+        'transaction-item-text-failed',
+        '#999999',
+      ],
+      [
+        '05-21 09:12',
+        '还款',
+        '待执行',
+        '+1234.50',
+        'transaction-item-repayment-bg',
+        'transaction-item-text-prepare',
+        '#999999',
+      ],
+      [
+        '05-21 09:12',
+        '消费',
+        '',
+        '-1234.50',
+        'transaction-item-consume-bg',
+        'transaction-item-text-something_new',
+        '#999999',
+      ],
     ]);
     expect(w.find('.mask-vertical-left-white').exists()).toBe(false);
     expect(w.find('.tt-table').attributes('style')).toContain('calc(690 * var(--upx))');
@@ -59,7 +135,14 @@ describe('what each table shows', () => {
     ['finished' as const, '时间'],
   ])('the %s table: six columns 920 upx wide, fee and profit only for what succeeded', (look, first) => {
     const w = mountTable(look);
-    expect(w.findAll('.scroll-title .tt-cell').map((c) => c.text())).toEqual([first, '类型', '状态', '周转金', '手续费', '分润']);
+    expect(w.findAll('.scroll-title .tt-cell').map((c) => c.text())).toEqual([
+      first,
+      '类型',
+      '状态',
+      '周转金',
+      '手续费',
+      '分润',
+    ]);
     expect(w.find('.tt-table').attributes('style')).toContain('calc(920 * var(--upx))');
     expect(rowsOf(w).map((r) => [r[3], r[4], r[5], r[8]])).toEqual([
       ['+1234.50', '7.40', '-', '#FEA853'],
@@ -106,28 +189,42 @@ describe('the fades', () => {
 
   /** A scroll box of the given sizes, scrolled to an offset. */
   function scrollTo(el: Element, sizes: Record<string, number>) {
-    for (const [k, v] of Object.entries(sizes)) Object.defineProperty(el, k, { value: v, configurable: true, writable: true });
+    for (const [k, v] of Object.entries(sizes))
+      Object.defineProperty(el, k, { value: v, configurable: true, writable: true });
     el.dispatchEvent(new Event('scroll'));
   }
 
-  const visible = (w: ReturnType<typeof mountTable>, sel: string) => (w.find(sel).element as HTMLElement).style.display !== 'none';
+  const visible = (w: ReturnType<typeof mountTable>, sel: string) =>
+    (w.find(sel).element as HTMLElement).style.display !== 'none';
 
   test('the preview list: bottom fade from the start, the top one after 10 px, both by the edges', async () => {
     const w = mountTable('preview');
     const list = w.find('.transaction-list').element;
-    expect([visible(w, '.mask-horizontal-top-white'), visible(w, '.mask-horizontal-bottom-white')]).toEqual([false, true]);
+    expect([visible(w, '.mask-horizontal-top-white'), visible(w, '.mask-horizontal-bottom-white')]).toEqual([
+      false,
+      true,
+    ]);
     scrollTo(list, { scrollTop: 40, clientHeight: 200, scrollHeight: 480 });
     await w.vm.$nextTick();
-    expect([visible(w, '.mask-horizontal-top-white'), visible(w, '.mask-horizontal-bottom-white')]).toEqual([true, true]);
+    expect([visible(w, '.mask-horizontal-top-white'), visible(w, '.mask-horizontal-bottom-white')]).toEqual([
+      true,
+      true,
+    ]);
     scrollTo(list, { scrollTop: 280 });
     await w.vm.$nextTick();
-    expect([visible(w, '.mask-horizontal-top-white'), visible(w, '.mask-horizontal-bottom-white')]).toEqual([true, false]);
+    expect([visible(w, '.mask-horizontal-top-white'), visible(w, '.mask-horizontal-bottom-white')]).toEqual([
+      true,
+      false,
+    ]);
     scrollTo(list, { scrollTop: 270 });
     await w.vm.$nextTick();
     expect(visible(w, '.mask-horizontal-bottom-white')).toBe(true);
     scrollTo(list, { scrollTop: 0 });
     await w.vm.$nextTick();
-    expect([visible(w, '.mask-horizontal-top-white'), visible(w, '.mask-horizontal-bottom-white')]).toEqual([false, true]);
+    expect([visible(w, '.mask-horizontal-top-white'), visible(w, '.mask-horizontal-bottom-white')]).toEqual([
+      false,
+      true,
+    ]);
   });
 
   test('the running plan sideways: left and right fades by the offset and the ends; each move is reported', async () => {
@@ -135,14 +232,25 @@ describe('the fades', () => {
     const box = w.find('.tt-sideways').element;
     scrollTo(box, { scrollLeft: 30, clientWidth: 375, scrollWidth: 460 });
     await w.vm.$nextTick();
-    expect([visible(w, '.mask-vertical-left-white'), visible(w, '.mask-vertical-right-white')]).toEqual([true, true]);
+    expect([visible(w, '.mask-vertical-left-white'), visible(w, '.mask-vertical-right-white')]).toEqual([
+      true,
+      true,
+    ]);
     scrollTo(box, { scrollLeft: 85 });
     await w.vm.$nextTick();
-    expect([visible(w, '.mask-vertical-left-white'), visible(w, '.mask-vertical-right-white')]).toEqual([true, false]);
+    expect([visible(w, '.mask-vertical-left-white'), visible(w, '.mask-vertical-right-white')]).toEqual([
+      true,
+      false,
+    ]);
     scrollTo(box, { scrollLeft: 0 });
     await w.vm.$nextTick();
-    expect([visible(w, '.mask-vertical-left-white'), visible(w, '.mask-vertical-right-white')]).toEqual([false, true]);
-    expect((w.emitted('handscroll') ?? []).map((e) => (e[0] as { scrollLeft: number }).scrollLeft)).toEqual([30, 85, 0]);
+    expect([visible(w, '.mask-vertical-left-white'), visible(w, '.mask-vertical-right-white')]).toEqual([
+      false,
+      true,
+    ]);
+    expect((w.emitted('handscroll') ?? []).map((e) => (e[0] as { scrollLeft: number }).scrollLeft)).toEqual([
+      30, 85, 0,
+    ]);
   });
 
   test('an offset set by the page moves the list', async () => {

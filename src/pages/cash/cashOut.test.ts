@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { lastSmsCode, leaveSimulator, requestCount, sessionFor, sim, useSimulator } from '../../../tests/support/signIn';
+import {
+  lastSmsCode,
+  leaveSimulator,
+  requestCount,
+  sessionFor,
+  sim,
+  useSimulator,
+} from '../../../tests/support/signIn';
 import appConfig from '@/app.config';
 import { getCurrentPages, navigateBack, navigateTo, pressBackKey } from '@/platform/router';
 import { uiState } from '@/platform/ui';
@@ -23,9 +30,17 @@ const config: AppDefinition = {
   ...appConfig,
   pages: [
     { path: HOME },
-    ...appConfig.pages.filter((p) => p.path.startsWith('pages/cash/') || p.path === 'pages/webView' || p.path === 'pages/card/addCreditCard'),
+    ...appConfig.pages.filter(
+      (p) =>
+        p.path.startsWith('pages/cash/') ||
+        p.path === 'pages/webView' ||
+        p.path === 'pages/card/addCreditCard',
+    ),
   ],
-  tabBar: { ...appConfig.tabBar, list: [{ pagePath: HOME, text: '首页', iconPath: '', selectedIconPath: '' }] },
+  tabBar: {
+    ...appConfig.tabBar,
+    list: [{ pagePath: HOME, text: '首页', iconPath: '', selectedIconPath: '' }],
+  },
 };
 const Home = defineComponent({ name: HOME, render: () => h('div', 'home') });
 
@@ -75,7 +90,10 @@ async function typeCode(code: string) {
   await tap('.icd-confirm');
 }
 
-const requests = async (path: string) => (await sim(`/__sim/requests?path=${encodeURIComponent(path)}`)) as unknown as { body: Record<string, unknown> }[];
+const requests = async (path: string) =>
+  (await sim(`/__sim/requests?path=${encodeURIComponent(path)}`)) as unknown as {
+    body: Record<string, unknown>;
+  }[];
 const lastBody = async (path: string) => (await requests(path)).at(-1)?.body ?? {};
 
 /** Prepares the page as the card folder does and opens it. */
@@ -139,7 +157,15 @@ describe('opening', () => {
   });
 
   test.each([
-    ['a position fix', { latitude: 22.5431, longitude: 114.0579, address: { province: '广东省', city: '深圳市', district: '福田区' } }, '广东省-深圳市'],
+    [
+      'a position fix',
+      {
+        latitude: 22.5431,
+        longitude: 114.0579,
+        address: { province: '广东省', city: '深圳市', district: '福田区' },
+      },
+      '广东省-深圳市',
+    ],
     ['a failed fix', { code: 2, message: 'denied' }, ''],
   ])('without a prepared area the city comes from %s', async (_what, fix, shown) => {
     locationDriver.next = fix as never;
@@ -169,7 +195,11 @@ describe('the amount', () => {
     expect(await requestCount('/cash/createAdvance')).toBe(before);
     await later(1);
     expect(await requestCount('/cash/createAdvance')).toBe(before + 1);
-    expect(await lastBody('/cash/createAdvance')).toEqual({ cardId: CCB, cashAmount: '600', areaCode: '330100' });
+    expect(await lastBody('/cash/createAdvance')).toEqual({
+      cardId: CCB,
+      cashAmount: '600',
+      areaCode: '330100',
+    });
     expect(vm.actualAmount).toBe('595.40');
   });
 
@@ -262,7 +292,11 @@ describe('the card list', () => {
     expect(vm.type).toBe('');
     expect(text('.co-credit')).toBe('中国工商银行信用卡(7720)');
     expect(($('.co-amount') as HTMLInputElement).placeholder).toBe('最低200元');
-    expect(await lastBody('/cash/createAdvance')).toEqual({ cardId: ICBC, cashAmount: '10000', areaCode: '330100' });
+    expect(await lastBody('/cash/createAdvance')).toEqual({
+      cardId: ICBC,
+      cashAmount: '10000',
+      areaCode: '330100',
+    });
   });
 
   test('back from adding a card reloads the list; a reload that finds no channel leaves the page', async () => {
@@ -276,7 +310,8 @@ describe('the card list', () => {
     expect(await requestCount('/cash/batchPrepareCashInfo')).toBe(2);
     expect(vm.chooseIndexCard).toBe(1);
 
-    for (const cardId of [CMB, CCB, ICBC]) await sim('/__sim/cards/cashState', { cardId, hasChannels: false });
+    for (const cardId of [CMB, CCB, ICBC])
+      await sim('/__sim/cards/cashState', { cardId, hasChannels: false });
     await tap('.co-credit');
     await tap('.co-list-foot');
     await navigateBack();
@@ -328,15 +363,27 @@ describe('the calculation', () => {
     ['25.00', 0, '5元现金券(收款完成返还至钱包)'],
     ['20.00', 0, '5元现金券(收款完成返还至钱包)'],
   ])('a fee of %s chooses coupon %i', async (fee, index, row) => {
-    await sim('/__sim/next', { operation: '/userGetCoupon/myAvailableCoupons', code: '0', data: [coupon('A', '5.00', '20.00'), coupon('B', '3.00', '')] });
-    await sim('/__sim/next', { operation: '/cash/createAdvance', code: '0', data: order({ consumeServiceFee: fee }) });
+    await sim('/__sim/next', {
+      operation: '/userGetCoupon/myAvailableCoupons',
+      code: '0',
+      data: [coupon('A', '5.00', '20.00'), coupon('B', '3.00', '')],
+    });
+    await sim('/__sim/next', {
+      operation: '/cash/createAdvance',
+      code: '0',
+      data: order({ consumeServiceFee: fee }),
+    });
     const vm = await readyForm('1000', 1);
     expect(vm.couponChooseIndex).toBe(index);
     expect(text('.co-coupon')).toBe(row);
   });
 
   test('a choice by hand gives way to the first usable coupon on the next calculation; none usable sends none', async () => {
-    await sim('/__sim/next', { operation: '/userGetCoupon/myAvailableCoupons', code: '0', data: [coupon('A', '5.00', '20.00'), coupon('B', '3.00', '30.00')] });
+    await sim('/__sim/next', {
+      operation: '/userGetCoupon/myAvailableCoupons',
+      code: '0',
+      data: [coupon('A', '5.00', '20.00'), coupon('B', '3.00', '30.00')],
+    });
     const vm = await readyForm('5000', 1); // fee 31.00: A
     expect(vm.couponChooseIndex).toBe(0);
     await tap('.co-coupon');
@@ -387,7 +434,10 @@ describe('the calculation', () => {
     const shown = vm.cashNo;
 
     await later(2000); // the slow reply arrives and is dropped
-    const orders = (await sim('/__sim/cash/orders?userId=1002')) as unknown as Array<{ cashNo: string; cashAmount: string }>;
+    const orders = (await sim('/__sim/cash/orders?userId=1002')) as unknown as Array<{
+      cashNo: string;
+      cashAmount: string;
+    }>;
     const late = orders.filter((o) => o.cashAmount === '2000.00');
     expect(late).toHaveLength(1);
     expect(vm.cashNo).toBe(shown);
@@ -433,7 +483,7 @@ describe('the confirmation', () => {
     expect(await requestCount('/cash/confirmAdvance')).toBe(0);
   });
 
-  test('PAY_URL: the channel payment page takes the cash page\'s place', async () => {
+  test("PAY_URL: the channel payment page takes the cash page's place", async () => {
     await bound(ICBC);
     await readyForm('1000', 2);
     await collect();
@@ -520,22 +570,29 @@ describe('an expired coupon', () => {
   test.each([
     ['a coupon without threshold', '1000', '所选 \u201D无门槛返5元\u201D现金券已过期，无法使用'],
     ['a coupon with a threshold', '5000', '所选 \u201D满20元返8.8元\u201D现金券已过期，无法使用'],
-  ])('%s chosen: the modal names it, the choice goes and the coupons reload', async (_what, amount, explanation) => {
-    // fee 7.00 reaches only the second coupon, 31.00 the first
-    await sim('/__sim/next', { operation: '/userGetCoupon/myAvailableCoupons', code: '0', data: [coupon('A', '8.80', '20.00'), coupon('B', '5.00', '')] });
-    const vm = await readyForm(amount, 1);
-    const loads = await requestCount('/userGetCoupon/myAvailableCoupons');
-    await sim('/__sim/next', { operation: '/cash/confirmAdvance', code: '2037', message: '现金券已过期' });
-    await collect();
-    expect((await lastBody('/cash/confirmAdvance')).userGetCouponId).toBe(amount === '1000' ? 'B' : 'A');
-    expect(modalText()).toBe(explanation);
-    expect($('.min-modal-cancel')).toBeNull();
-    expect(vm.couponChooseIndex).toBe(-1);
-    expect(await requestCount('/userGetCoupon/myAvailableCoupons')).toBe(loads + 1);
-    expect(text('.co-coupon')).toBe('3张可用');
-  });
+  ])(
+    '%s chosen: the modal names it, the choice goes and the coupons reload',
+    async (_what, amount, explanation) => {
+      // fee 7.00 reaches only the second coupon, 31.00 the first
+      await sim('/__sim/next', {
+        operation: '/userGetCoupon/myAvailableCoupons',
+        code: '0',
+        data: [coupon('A', '8.80', '20.00'), coupon('B', '5.00', '')],
+      });
+      const vm = await readyForm(amount, 1);
+      const loads = await requestCount('/userGetCoupon/myAvailableCoupons');
+      await sim('/__sim/next', { operation: '/cash/confirmAdvance', code: '2037', message: '现金券已过期' });
+      await collect();
+      expect((await lastBody('/cash/confirmAdvance')).userGetCouponId).toBe(amount === '1000' ? 'B' : 'A');
+      expect(modalText()).toBe(explanation);
+      expect($('.min-modal-cancel')).toBeNull();
+      expect(vm.couponChooseIndex).toBe(-1);
+      expect(await requestCount('/userGetCoupon/myAvailableCoupons')).toBe(loads + 1);
+      expect(text('.co-coupon')).toBe('3张可用');
+    },
+  );
 
-  test('none chosen: the server\'s message stands in the modal', async () => {
+  test("none chosen: the server's message stands in the modal", async () => {
     await sim('/__sim/next', {
       operation: '/userGetCoupon/myAvailableCoupons',
       code: '0',
@@ -559,7 +616,11 @@ describe('channel binding, then the confirmation again', () => {
     expect(vm.smsCodeIsBind).toBe(true);
     expect(vm.phone).toBe(PHONE);
 
-    await sim('/__sim/next', { operation: '/cash/deliverySmsCode', code: '2001', message: '验证码错误或已过期' });
+    await sim('/__sim/next', {
+      operation: '/cash/deliverySmsCode',
+      code: '2001',
+      message: '验证码错误或已过期',
+    });
     await typeCode('000000');
     expect(toasts()).toContain('验证码错误或已过期');
     expect(codeDialogShown()).toBe(true);
@@ -576,30 +637,37 @@ describe('channel binding, then the confirmation again', () => {
   test('a binding code refused otherwise closes the dialog', async () => {
     await readyForm('1000', 0);
     await collect();
-    await sim('/__sim/next', { operation: '/cash/deliverySmsCode', code: '1001', message: '当前无需短信验证，请重新提交' });
+    await sim('/__sim/next', {
+      operation: '/cash/deliverySmsCode',
+      code: '1001',
+      message: '当前无需短信验证，请重新提交',
+    });
     await typeCode('123456');
     expect(toasts()).toContain('当前无需短信验证，请重新提交');
     expect(codeDialogShown()).toBe(false);
   });
 
-  test.each([['URL' as const], ['HTML' as const]])('%s: the notice, the channel page, the wait on return, then done', async (actionType) => {
-    await sim('/__sim/cards/bindState', { cardId: CCB, road: 'cash', actionType });
-    const vm = await readyForm('1000', 1);
-    await collect();
-    expect(modalText()).toBe('应银联的要求，首次使用需完成银联安全认证，即将进入银联页面');
-    await tap('.min-modal-confirm');
-    expect(stack()).toEqual([HOME, CASH, 'pages/webView']);
-    expect(getCurrentPages().at(-1)!.options.title).toBe('银联安全认证');
+  test.each([['URL' as const], ['HTML' as const]])(
+    '%s: the notice, the channel page, the wait on return, then done',
+    async (actionType) => {
+      await sim('/__sim/cards/bindState', { cardId: CCB, road: 'cash', actionType });
+      const vm = await readyForm('1000', 1);
+      await collect();
+      expect(modalText()).toBe('应银联的要求，首次使用需完成银联安全认证，即将进入银联页面');
+      await tap('.min-modal-confirm');
+      expect(stack()).toEqual([HOME, CASH, 'pages/webView']);
+      expect(getCurrentPages().at(-1)!.options.title).toBe('银联安全认证');
 
-    await sim('/__sim/cards/bindDone', { bindId: vm.currentBindId });
-    await pressBackKey();
-    await drain();
-    expect(uiState.loading).toMatchObject({ visible: true, title: '等待通道返回结果中...' });
-    expect(await requestCount('/cash/confirmAdvance')).toBe(1);
-    await later(1000);
-    expect(await requestCount('/cash/confirmAdvance')).toBe(2);
-    expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashOutSuccess']);
-  });
+      await sim('/__sim/cards/bindDone', { bindId: vm.currentBindId });
+      await pressBackKey();
+      await drain();
+      expect(uiState.loading).toMatchObject({ visible: true, title: '等待通道返回结果中...' });
+      expect(await requestCount('/cash/confirmAdvance')).toBe(1);
+      await later(1000);
+      expect(await requestCount('/cash/confirmAdvance')).toBe(2);
+      expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashOutSuccess']);
+    },
+  );
 
   test('NO_ACTION: the wait, then the payment page', async () => {
     await readyForm('1000', 2);
@@ -611,7 +679,12 @@ describe('channel binding, then the confirmation again', () => {
   });
 
   test('a binding that does not take ends in "操作取消"', async () => {
-    await sim('/__sim/cards/bindState', { cardId: ICBC, road: 'cash', actionType: 'NO_ACTION', completes: false });
+    await sim('/__sim/cards/bindState', {
+      cardId: ICBC,
+      road: 'cash',
+      actionType: 'NO_ACTION',
+      completes: false,
+    });
     const vm = await readyForm('1000', 2);
     await collect();
     await later(1000);

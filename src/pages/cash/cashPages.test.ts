@@ -3,7 +3,14 @@ import { defineComponent, h } from 'vue';
 import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
 import { leaveSimulator, requestCount, sessionFor, sim, useSimulator } from '../../../tests/support/signIn';
 import appConfig from '@/app.config';
-import { getCurrentPages, navigateTo, pressBackKey, pullDown, reachBottom, swipeBack } from '@/platform/router';
+import {
+  getCurrentPages,
+  navigateTo,
+  pressBackKey,
+  pullDown,
+  reachBottom,
+  swipeBack,
+} from '@/platform/router';
 import type { AppDefinition } from '@/platform/router/types';
 import { buildNavUrl } from '@/utils/Mixins/Global';
 
@@ -15,12 +22,23 @@ const RECORD = 'pages/cash/cashRecord';
 
 const config: AppDefinition = {
   ...appConfig,
-  pages: [{ path: HOME }, { path: OPENER }, ...appConfig.pages.filter((p) => p.path.startsWith('pages/cash/'))],
-  tabBar: { ...appConfig.tabBar, list: [{ pagePath: HOME, text: '首页', iconPath: '', selectedIconPath: '' }] },
+  pages: [
+    { path: HOME },
+    { path: OPENER },
+    ...appConfig.pages.filter((p) => p.path.startsWith('pages/cash/')),
+  ],
+  tabBar: {
+    ...appConfig.tabBar,
+    list: [{ pagePath: HOME, text: '首页', iconPath: '', selectedIconPath: '' }],
+  },
 };
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) });
 // The cash page stands in as a plain page here: its own road is tested beside it.
-const pages = { [HOME]: stub(HOME), [OPENER]: stub(OPENER), 'pages/cash/cashOut': stub('pages/cash/cashOut') };
+const pages = {
+  [HOME]: stub(HOME),
+  [OPENER]: stub(OPENER),
+  'pages/cash/cashOut': stub('pages/cash/cashOut'),
+};
 
 async function drain(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
@@ -28,8 +46,11 @@ async function drain(): Promise<void> {
 }
 
 const stack = () => getCurrentPages().map((p) => p.route);
-const $ = (route: string, sel: string) => document.querySelector(`[data-route="${route}"] ${sel}`) as HTMLElement | null;
-const $$ = (route: string, sel: string) => [...document.querySelectorAll<HTMLElement>(`[data-route="${route}"] ${sel}`)];
+const $ = (route: string, sel: string) =>
+  document.querySelector(`[data-route="${route}"] ${sel}`) as HTMLElement | null;
+const $$ = (route: string, sel: string) => [
+  ...document.querySelectorAll<HTMLElement>(`[data-route="${route}"] ${sel}`),
+];
 
 async function tap(route: string, sel: string, index = 0) {
   $$(route, sel)[index].click();
@@ -115,7 +136,14 @@ describe('the order detail', () => {
     await sim('/__sim/next', {
       operation: '/cash/getCashDetails',
       code: '0',
-      data: { cashNo: 'C1', cashAmount: '100.00', cashStatus: 'SUCCEED', createTime: '2024-05-01 10:00:00', consumeServiceFee: '1.60', userGetCoupon: { amount: '0.00' } },
+      data: {
+        cashNo: 'C1',
+        cashAmount: '100.00',
+        cashStatus: 'SUCCEED',
+        createTime: '2024-05-01 10:00:00',
+        consumeServiceFee: '1.60',
+        userGetCoupon: { amount: '0.00' },
+      },
     });
     await navigateTo(buildNavUrl(`/${DETAIL}`, { cashNo: 'C1' }));
     await drain();
@@ -134,7 +162,9 @@ describe('the records list', () => {
     expect(first.querySelector('.cr-label')!.textContent).toBe('收款金额');
     expect(first.querySelector('.cr-amount')!.textContent).toBe('+1235.00');
     expect(first.querySelector('.cr-status')!.textContent).toBe('处理中');
-    const failed = $$(RECORD, '.cr-row').find((r) => r.querySelector('.cr-status')!.textContent === '收款失败')!;
+    const failed = $$(RECORD, '.cr-row').find(
+      (r) => r.querySelector('.cr-status')!.textContent === '收款失败',
+    )!;
     expect(failed.querySelector('.cr-amount')!.textContent).toMatch(/^\+\d+\.\d{2}$/);
     expect(failed.querySelector('.cr-amount')!.classList.contains('cr-failed')).toBe(true);
 
@@ -159,7 +189,11 @@ describe('the records list', () => {
   });
 
   test('no orders: the placeholder and no footer', async () => {
-    await sim('/__sim/next', { operation: '/cash/getCashRecords', code: '0', data: { content: [], totalElements: 0, last: true } });
+    await sim('/__sim/next', {
+      operation: '/cash/getCashRecords',
+      code: '0',
+      data: { content: [], totalElements: 0, last: true },
+    });
     await navigateTo(`/${RECORD}`);
     await drain();
     expect($(RECORD, '.empty')!.textContent).toContain('暂无数据');

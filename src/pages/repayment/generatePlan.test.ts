@@ -1,8 +1,37 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { lastSmsCode, leaveSimulator, requestCount, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
-import { all, answerModal, drain, el, has, later, modalOf, stack, tap, textOf, type } from '../../../tests/support/page';
-import { AUTO, CCB, CREATED, PHONE_1002, PREVIEW, cardRecord, lastSent, openAutomatic, startedPlans } from '../../../tests/support/planRoad';
+import {
+  lastSmsCode,
+  leaveSimulator,
+  requestCount,
+  signedInStore,
+  sim,
+  useSimulator,
+} from '../../../tests/support/signIn';
+import {
+  all,
+  answerModal,
+  drain,
+  el,
+  has,
+  later,
+  modalOf,
+  stack,
+  tap,
+  textOf,
+  type,
+} from '../../../tests/support/page';
+import {
+  AUTO,
+  CCB,
+  CREATED,
+  PHONE_1002,
+  PREVIEW,
+  cardRecord,
+  lastSent,
+  openAutomatic,
+  startedPlans,
+} from '../../../tests/support/planRoad';
 import { getCurrentPages, navigateTo } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import StorageUtils from '@/utils/StorageUtils';
@@ -40,7 +69,11 @@ const sheetShown = () => sheet().style.display !== 'none';
 async function startPlan() {
   await tap(PREVIEW, '.bottom-repayment-btn');
   expect(sheetShown()).toBe(true);
-  (Array.from(sheet().querySelectorAll('.min-modal-btn')).find((b) => b.textContent?.trim() === '确定') as HTMLElement).click();
+  (
+    Array.from(sheet().querySelectorAll('.min-modal-btn')).find(
+      (b) => b.textContent?.trim() === '确定',
+    ) as HTMLElement
+  ).click();
   await drain();
 }
 
@@ -87,7 +120,9 @@ describe('what the preview shows', () => {
     expect(textOf(PREVIEW, '.gp-card')).toBe('中国建设银行(0093)');
     const md = (d: string) => `${d.slice(5, 7)}月${d.slice(8)}日`;
     expect(textOf(PREVIEW, '.date-text-tip')).toBe(`${md(plan.beginDate)} - ${md(plan.endDate)}`);
-    expect(all(PREVIEW, '.gp-figure').map((f) => [f.children[0].textContent, f.children[1].textContent])).toEqual([
+    expect(
+      all(PREVIEW, '.gp-figure').map((f) => [f.children[0].textContent, f.children[1].textContent]),
+    ).toEqual([
       ['还款总额', '5000.00'],
       ['周转金', plan.minCredit],
       ['手续费', '48.50'],
@@ -96,8 +131,13 @@ describe('what the preview shows', () => {
     expect(couponRow().textContent?.trim()).toBe('15元现金券(还款完成返还至钱包)');
     expect(couponRow().classList.contains('choose-color')).toBe(true);
     expect(all(PREVIEW, '.transaction-item')).toHaveLength(plan.transactions.length);
-    expect(all(PREVIEW, '.transaction-item-text.status').every((s) => s.textContent?.trim() === '待执行')).toBe(true);
-    expect(parseFloat(el(PREVIEW, '.transaction-list').style.height)).toBeCloseTo(listHeight(LIST_RESERVE.preview), 1);
+    expect(
+      all(PREVIEW, '.transaction-item-text.status').every((s) => s.textContent?.trim() === '待执行'),
+    ).toBe(true);
+    expect(parseFloat(el(PREVIEW, '.transaction-list').style.height)).toBeCloseTo(
+      listHeight(LIST_RESERVE.preview),
+      1,
+    );
     expect(page().needCloseNumber).toBe('3');
   });
 
@@ -106,9 +146,30 @@ describe('what the preview shows', () => {
       operation: '/userGetCoupon/myAvailableCoupons',
       code: '0',
       data: [
-        { userGetId: 'x1', amount: '30.00', limitedServiceFee: '48.51', startTime: '2024-01-01 00:00:00', expiredAt: '2099-01-01 23:59:59', couponScenes: ['REPAYMENT'] },
-        { userGetId: 'x2', amount: '8.80', limitedServiceFee: '48.50', startTime: '2024-01-01 00:00:00', expiredAt: '2099-01-01 23:59:59', couponScenes: ['REPAYMENT'] },
-        { userGetId: 'x3', amount: '20.00', limitedServiceFee: '', startTime: '2024-01-01 00:00:00', expiredAt: '2099-01-01 23:59:59', couponScenes: ['REPAYMENT'] },
+        {
+          userGetId: 'x1',
+          amount: '30.00',
+          limitedServiceFee: '48.51',
+          startTime: '2024-01-01 00:00:00',
+          expiredAt: '2099-01-01 23:59:59',
+          couponScenes: ['REPAYMENT'],
+        },
+        {
+          userGetId: 'x2',
+          amount: '8.80',
+          limitedServiceFee: '48.50',
+          startTime: '2024-01-01 00:00:00',
+          expiredAt: '2099-01-01 23:59:59',
+          couponScenes: ['REPAYMENT'],
+        },
+        {
+          userGetId: 'x3',
+          amount: '20.00',
+          limitedServiceFee: '',
+          startTime: '2024-01-01 00:00:00',
+          expiredAt: '2099-01-01 23:59:59',
+          couponScenes: ['REPAYMENT'],
+        },
       ],
     });
     const vm = await openPreview();
@@ -120,7 +181,16 @@ describe('what the preview shows', () => {
     ['no coupon at all', []],
     [
       'only coupons above the fee',
-      [{ userGetId: 'x1', amount: '30.00', limitedServiceFee: '100.00', startTime: '2024-01-01 00:00:00', expiredAt: '2099-01-01 23:59:59', couponScenes: ['REPAYMENT'] }],
+      [
+        {
+          userGetId: 'x1',
+          amount: '30.00',
+          limitedServiceFee: '100.00',
+          startTime: '2024-01-01 00:00:00',
+          expiredAt: '2099-01-01 23:59:59',
+          couponScenes: ['REPAYMENT'],
+        },
+      ],
     ],
   ])('%s: "无可用" in grey, and the confirmation sends no coupon', async (_what, list) => {
     await sim('/__sim/next', { operation: '/userGetCoupon/myAvailableCoupons', code: '0', data: list });
@@ -140,14 +210,32 @@ describe('what the preview shows', () => {
   });
 
   test.each([
-    ['the plan period', '.gp-help', { title: '提示', left: true }, /^还款时间是指从第一笔交易开始执行到最后一笔交易结束，所花费的时间段。\n 本计划对应的账单是 \d{4}-\d{2}-\d{2} 的账单$/],
-    ['the turnover fund', '.gp-min-credit', { title: '提示', left: false }, /^用于还款需预留的金额，仅作周转，不会扣除$/],
-    ['the fee', '.gp-fee', { title: '提示', left: true }, /^手续费会从每笔消费中扣除，还未执行的消费不会扣手续费$/],
+    [
+      'the plan period',
+      '.gp-help',
+      { title: '提示', left: true },
+      /^还款时间是指从第一笔交易开始执行到最后一笔交易结束，所花费的时间段。\n 本计划对应的账单是 \d{4}-\d{2}-\d{2} 的账单$/,
+    ],
+    [
+      'the turnover fund',
+      '.gp-min-credit',
+      { title: '提示', left: false },
+      /^用于还款需预留的金额，仅作周转，不会扣除$/,
+    ],
+    [
+      'the fee',
+      '.gp-fee',
+      { title: '提示', left: true },
+      /^手续费会从每笔消费中扣除，还未执行的消费不会扣手续费$/,
+    ],
   ])('the tip of %s', async (_what, selector, look, content) => {
     await openPreview();
     await tap(PREVIEW, selector);
     const modal = modalOf(PREVIEW)!;
-    expect({ title: modal.title, left: modal.left, buttons: modal.buttons }).toEqual({ ...look, buttons: ['确定'] });
+    expect({ title: modal.title, left: modal.left, buttons: modal.buttons }).toEqual({
+      ...look,
+      buttons: ['确定'],
+    });
     expect(modal.content).toMatch(content);
     if (selector === '.gp-help') expect(modal.content).toContain(StorageUtils.getGeneratePlan().billingDate);
   });
@@ -156,7 +244,9 @@ describe('what the preview shows', () => {
     await openPreview();
     const plan = StorageUtils.getGeneratePlan();
     await tap(PREVIEW, '.bottom-repayment-btn');
-    const paragraphs = Array.from(sheet().querySelectorAll('.gp-sheet p')).map((p) => p.textContent?.replace(/\s+/g, ''));
+    const paragraphs = Array.from(sheet().querySelectorAll('.gp-sheet p')).map((p) =>
+      p.textContent?.replace(/\s+/g, ''),
+    );
     expect(paragraphs).toEqual([
       `1、还款期间，请确保您的信用卡可用余额大于${plan.minCredit}元，用于还款周转`,
       '2、如因余额不足，导致消费失败，计划将被自动取消',
@@ -173,7 +263,11 @@ describe('what the preview shows', () => {
       '钱包',
     ]);
     expect(sheet().querySelector('.min-modal-title')?.textContent).toBe('提示');
-    (Array.from(sheet().querySelectorAll('.min-modal-btn')).find((b) => b.textContent?.trim() === '取消') as HTMLElement).click();
+    (
+      Array.from(sheet().querySelectorAll('.min-modal-btn')).find(
+        (b) => b.textContent?.trim() === '取消',
+      ) as HTMLElement
+    ).click();
     await drain();
     expect(sheetShown()).toBe(false);
     expect(await requestCount('/repayment/confirmPlan')).toBe(0);
@@ -185,7 +279,9 @@ describe('what the preview shows', () => {
       showMessage: false,
     });
     StorageUtils.setGeneratePlan({ ...reply.data, preview: { ...reply.data.preview, agentRatios: 0 } });
-    await navigateTo(buildNavUrl(`/${PREVIEW}`, { creditCardInfo: await cardRecord(CCB), needCloseNumber: 4 }));
+    await navigateTo(
+      buildNavUrl(`/${PREVIEW}`, { creditCardInfo: await cardRecord(CCB), needCloseNumber: 4 }),
+    );
     await drain();
     await tap(PREVIEW, '.bottom-repayment-btn');
     expect(textOf(PREVIEW, '.gp-sheet').replace(/\s+/g, '')).toContain('多出的0%将会实时返还');
@@ -271,7 +367,11 @@ describe('starting the plan', () => {
   });
 
   test.each([
-    ['a refusal', { code: '1001', message: '该卡已有执行中的还款计划，请等待计划完成' }, ['该卡已有执行中的还款计划，请等待计划完成']],
+    [
+      'a refusal',
+      { code: '1001', message: '该卡已有执行中的还款计划，请等待计划完成' },
+      ['该卡已有执行中的还款计划，请等待计划完成'],
+    ],
     ['no reply', { status: 502 }, ['当前网络连接不可用，请稍后再试']],
   ])('%s is toasted and the button works again', async (_what, script, shown) => {
     await sim('/__sim/cards/bindState', { cardId: CCB, road: 'plan', bound: true });
@@ -291,10 +391,19 @@ describe('an expired coupon ("2037")', () => {
     expect(couponRow().textContent?.trim()).toBe('15元现金券(还款完成返还至钱包)');
     const loads = await requestCount('/userGetCoupon/myAvailableCoupons');
     const left = vm.couponData.filter((c: { amount: string }) => c.amount !== '15.00');
-    await sim('/__sim/next', { operation: '/repayment/confirmPlan', code: '2037', message: '优惠券已过期，请重新选择' });
+    await sim('/__sim/next', {
+      operation: '/repayment/confirmPlan',
+      code: '2037',
+      message: '优惠券已过期，请重新选择',
+    });
     await sim('/__sim/next', { operation: '/userGetCoupon/myAvailableCoupons', code: '0', data: left });
     await startPlan();
-    expect(modalOf(PREVIEW)).toEqual({ title: '提示', content: '所选 \u201D无门槛返15元\u201D现金券已过期，无法使用', buttons: ['确定'], left: false });
+    expect(modalOf(PREVIEW)).toEqual({
+      title: '提示',
+      content: '所选 \u201D无门槛返15元\u201D现金券已过期，无法使用',
+      buttons: ['确定'],
+      left: false,
+    });
     expect(await requestCount('/userGetCoupon/myAvailableCoupons')).toBe(loads + 1);
     // the new list's first usable coupon
     expect(couponRow().textContent?.trim()).toBe('5元现金券(还款完成返还至钱包)');
@@ -304,22 +413,38 @@ describe('an expired coupon ("2037")', () => {
 
   test('with a threshold coupon: the text carries its threshold and amount as numbers', async () => {
     const vm = await openPreview(12);
-    expect(vm.couponData[vm.couponChooseIndex]).toMatchObject({ amount: '20.00', limitedServiceFee: '50.00' });
-    await sim('/__sim/next', { operation: '/repayment/confirmPlan', code: '2037', message: '优惠券已过期，请重新选择' });
+    expect(vm.couponData[vm.couponChooseIndex]).toMatchObject({
+      amount: '20.00',
+      limitedServiceFee: '50.00',
+    });
+    await sim('/__sim/next', {
+      operation: '/repayment/confirmPlan',
+      code: '2037',
+      message: '优惠券已过期，请重新选择',
+    });
     await startPlan();
     expect(modalOf(PREVIEW)?.content).toBe('所选 \u201D满50元返20元\u201D现金券已过期，无法使用');
   });
 
-  test('without a chosen coupon: the server\'s message in the same modal, and the coupons again', async () => {
+  test("without a chosen coupon: the server's message in the same modal, and the coupons again", async () => {
     await openPreview();
     await openChooser();
     await tapCoupon('15');
     expect(page().couponChooseIndex).toBe(-1);
     await tap(PREVIEW, '.ccd-close');
     const loads = await requestCount('/userGetCoupon/myAvailableCoupons');
-    await sim('/__sim/next', { operation: '/repayment/confirmPlan', code: '2037', message: '优惠券已过期，请重新选择' });
+    await sim('/__sim/next', {
+      operation: '/repayment/confirmPlan',
+      code: '2037',
+      message: '优惠券已过期，请重新选择',
+    });
     await startPlan();
-    expect(modalOf(PREVIEW)).toEqual({ title: '提示', content: '优惠券已过期，请重新选择', buttons: ['确定'], left: false });
+    expect(modalOf(PREVIEW)).toEqual({
+      title: '提示',
+      content: '优惠券已过期，请重新选择',
+      buttons: ['确定'],
+      left: false,
+    });
     expect(await requestCount('/userGetCoupon/myAvailableCoupons')).toBe(loads + 1);
     expect(toasts()).toEqual([]);
   });

@@ -1,8 +1,36 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, requestCount, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
-import { answerModal, drain, el, fieldValue, has, later, modalOf, stack, tap, textOf, type } from '../../../tests/support/page';
-import { AUTO, CCB, CUSTOM, ICBC, PREVIEW, lastSent, openAutomatic, requestsOf, startedPlans } from '../../../tests/support/planRoad';
+import {
+  leaveSimulator,
+  requestCount,
+  signedInStore,
+  sim,
+  useSimulator,
+} from '../../../tests/support/signIn';
+import {
+  answerModal,
+  drain,
+  el,
+  fieldValue,
+  has,
+  later,
+  modalOf,
+  stack,
+  tap,
+  textOf,
+  type,
+} from '../../../tests/support/page';
+import {
+  AUTO,
+  CCB,
+  CUSTOM,
+  ICBC,
+  PREVIEW,
+  lastSent,
+  openAutomatic,
+  requestsOf,
+  startedPlans,
+} from '../../../tests/support/planRoad';
 import { getCurrentPages, navigateBack, pressBackKey } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import { recorded, setOsForTest } from '@/platform/system';
@@ -77,12 +105,24 @@ describe('opening', () => {
     expect(await lastSent('/repayment/preparePlan')).toEqual({ cardId: CCB });
     expect(await requestCount('/repayment/generatePlan')).toBe(0);
     // the slider starts at ten of the days left
-    expect([page().maxValue, page().repaymentNeedDays, page().rangeValues]).toEqual([Number(dates.dayCount), 10, [0, 10]]);
+    expect([page().maxValue, page().repaymentNeedDays, page().rangeValues]).toEqual([
+      Number(dates.dayCount),
+      10,
+      [0, 10],
+    ]);
   });
 
   test('a bill still to come: the header counts the days to the billing day of its month', async () => {
     const prepared = await RepaymentApi.preparePlan({ data: { cardId: CCB }, showMessage: false });
-    const data = { ...prepared.data, repaymentDates: { ...prepared.data.repaymentDates, billingDate: '2024-05-28', waitDayCount: 3, dayCount: 7 } };
+    const data = {
+      ...prepared.data,
+      repaymentDates: {
+        ...prepared.data.repaymentDates,
+        billingDate: '2024-05-28',
+        waitDayCount: 3,
+        dayCount: 7,
+      },
+    };
     await sim('/__sim/next', { operation: '/repayment/preparePlan', code: '0', data });
     await openAutomatic(CCB);
     expect(textOf(AUTO, '.debit-card-bottom').replace(/\s+/g, '')).toBe('距离05月的账单日还剩3天');
@@ -92,7 +132,12 @@ describe('opening', () => {
 
   test.each([
     ['a card without expiry and CVV ("2020")', ICBC, undefined, null],
-    ['the repayment day ("2021")', CCB, { code: '2021', message: '还款日当天无法定制还款计划' }, '还款日当天无法定制还款计划,\n请在还款日之前预留充足时间!'],
+    [
+      'the repayment day ("2021")',
+      CCB,
+      { code: '2021', message: '还款日当天无法定制还款计划' },
+      '还款日当天无法定制还款计划,\n请在还款日之前预留充足时间!',
+    ],
     ['another refusal', CCB, { code: '1007', message: '银行维护中' }, '银行维护中'],
     ['no reply', CCB, { status: 502 }, '获取信息失败,请稍后再试！'],
     ['no channel', CCB, { code: '0', data: { channels: [], repaymentDates: {} } }, '暂不支持此信用卡'],
@@ -101,7 +146,12 @@ describe('opening', () => {
     const card = await openAutomatic(cardId);
     if (failure === null) {
       // card completion: the management page replaces this one and asks for expiry and CVV
-      expect(modalOf(AUTO)).toEqual({ title: '', content: '为了您的安全，您需要更新您的信息卡信息', buttons: ['确定'], left: false });
+      expect(modalOf(AUTO)).toEqual({
+        title: '',
+        content: '为了您的安全，您需要更新您的信息卡信息',
+        buttons: ['确定'],
+        left: false,
+      });
       await answerModal(AUTO, '确定');
       expect(stack()).toEqual([HOME, 'pages/card/creditCardManagement']);
       const top = getCurrentPages().at(-1)!.options;
@@ -134,7 +184,11 @@ describe('the amount', () => {
       { cardId: CCB, repaymentAmount: '5000', areaCode: '330100', repaymentDayLimit: 10 },
       { cardId: CCB, repaymentAmount: '5000', areaCode: '330100', repaymentDayLimit: 10 },
     ]);
-    expect(await lastSent('/repayment/repaymentDaysLimitInfo')).toEqual({ cardId: CCB, repaymentAmount: '5000', repaymentChannel: 'RP_HARBOR' });
+    expect(await lastSent('/repayment/repaymentDaysLimitInfo')).toEqual({
+      cardId: CCB,
+      repaymentAmount: '5000',
+      repaymentChannel: 'RP_HARBOR',
+    });
     expect(page().canGenerate).toBe(true);
     // member 1002: 0.62 % less 0.05 % on 5000, and 2.00 for each of ten repayments
     expect(feeRows()).toEqual([
@@ -204,7 +258,9 @@ describe('the preview and the day range', () => {
     await release(12);
     await drain();
     const latest = StorageUtils.getGeneratePlan();
-    expect(latest.transactions.filter((t: { transactionType: string }) => t.transactionType === 'REPAYMENT')).toHaveLength(12);
+    expect(
+      latest.transactions.filter((t: { transactionType: string }) => t.transactionType === 'REPAYMENT'),
+    ).toHaveLength(12);
     expect(feeRows()[3]).toEqual(['手续费总计', '¥52.50', '还款笔数+还款手续费']);
     expect(page().canGenerate).toBe(true);
 
@@ -215,7 +271,10 @@ describe('the preview and the day range', () => {
     expect(page().repaymentNeedDays).toBe(12);
 
     await sim('/__sim/cards/bindState', { cardId: CCB, road: 'plan', bound: true });
-    const confirmed = await RepaymentApi.confirmPlan({ data: { cardId: CCB, userGetCouponId: '' }, showMessage: false });
+    const confirmed = await RepaymentApi.confirmPlan({
+      data: { cardId: CCB, userGetCouponId: '' },
+      showMessage: false,
+    });
     expect(confirmed.data.planNo).toBe(latest.planNo);
     expect((await startedPlans('1002')).find((p) => p.planNo === latest.planNo)?.feeTotal).toBe('52.50');
   });
@@ -225,14 +284,26 @@ describe('the preview and the day range', () => {
     [2, 15, 10, [0, 10]],
     [12, 15, 12, [0, 10]],
     [12, 12, 12, [0, 12]],
-  ])('the range %i to %i: %i days, slider values %j, and a preview with them', async (min, max, days, values) => {
-    await openAutomatic(CCB);
-    await sim('/__sim/next', { operation: '/repayment/repaymentDaysLimitInfo', code: '0', data: { min: String(min), max } });
-    await amount('5000');
-    expect([page().minValue, page().maxValue, page().repaymentNeedDays, page().rangeValues]).toEqual([min, max, days, values]);
-    expect((await lastSent('/repayment/generatePlan')).repaymentDayLimit).toBe(days);
-    expect(textOf(AUTO, '.bubble-text')).toBe(`${days} 天`);
-  });
+  ])(
+    'the range %i to %i: %i days, slider values %j, and a preview with them',
+    async (min, max, days, values) => {
+      await openAutomatic(CCB);
+      await sim('/__sim/next', {
+        operation: '/repayment/repaymentDaysLimitInfo',
+        code: '0',
+        data: { min: String(min), max },
+      });
+      await amount('5000');
+      expect([page().minValue, page().maxValue, page().repaymentNeedDays, page().rangeValues]).toEqual([
+        min,
+        max,
+        days,
+        values,
+      ]);
+      expect((await lastSent('/repayment/generatePlan')).repaymentDayLimit).toBe(days);
+      expect(textOf(AUTO, '.bubble-text')).toBe(`${days} 天`);
+    },
+  );
 
   test('dragging shows the rounded days in the bubble and the day box, vibrating once per new day on Android', async () => {
     setOsForTest({ platform: 'android', osName: 'Android', osVersion: '13' });
@@ -270,7 +341,11 @@ describe('the preview and the day range', () => {
 
   test('with a range of one day the release is refused and nothing is sent', async () => {
     await openAutomatic(CCB);
-    await sim('/__sim/next', { operation: '/repayment/repaymentDaysLimitInfo', code: '0', data: { min: 12, max: 12 } });
+    await sim('/__sim/next', {
+      operation: '/repayment/repaymentDaysLimitInfo',
+      code: '0',
+      data: { min: 12, max: 12 },
+    });
     await amount('5000');
     const before = await requestCount('/repayment/generatePlan');
     await drag(12);
@@ -283,21 +358,29 @@ describe('the preview and the day range', () => {
   test.each([
     ['"2063"', { code: '2063', message: '当前消费城市暂无可用通道，可更换附近地区' }, true],
     ['another refusal', { code: '1004', message: '距还款日天数不足，请降低还款金额' }, false],
-  ])('a preview refused with %s hides the days and the fees; "预览计划" repeats the message', async (_what, script, modal) => {
-    await openAutomatic(CCB);
-    await sim('/__sim/next', { operation: '/repayment/generatePlan', ...script });
-    await amount('5000');
-    expect(has(AUTO, '.repayment-date-choose')).toBe(false);
-    expect(has(AUTO, '.repayment-info-area')).toBe(false);
-    if (modal) {
-      expect(modalOf(AUTO)).toEqual({ title: '提示', content: script.message, buttons: ['知道了'], left: false });
-      expect(toasts()).toEqual([]);
-      await answerModal(AUTO, '知道了');
-    } else expect(toasts()).toEqual([script.message]);
-    await tap(AUTO, '.create-repayment-btn');
-    expect(toasts().at(-1)).toBe(script.message);
-    expect(stack()).toEqual([HOME, AUTO]);
-  });
+  ])(
+    'a preview refused with %s hides the days and the fees; "预览计划" repeats the message',
+    async (_what, script, modal) => {
+      await openAutomatic(CCB);
+      await sim('/__sim/next', { operation: '/repayment/generatePlan', ...script });
+      await amount('5000');
+      expect(has(AUTO, '.repayment-date-choose')).toBe(false);
+      expect(has(AUTO, '.repayment-info-area')).toBe(false);
+      if (modal) {
+        expect(modalOf(AUTO)).toEqual({
+          title: '提示',
+          content: script.message,
+          buttons: ['知道了'],
+          left: false,
+        });
+        expect(toasts()).toEqual([]);
+        await answerModal(AUTO, '知道了');
+      } else expect(toasts()).toEqual([script.message]);
+      await tap(AUTO, '.create-repayment-btn');
+      expect(toasts().at(-1)).toBe(script.message);
+      expect(stack()).toEqual([HOME, AUTO]);
+    },
+  );
 
   test('a city pick asks again with the new city; a known channel goes through the day range', async () => {
     await openAutomatic(CCB);
@@ -319,7 +402,12 @@ describe('the city without a prepared area', () => {
   }
 
   test.each([
-    ['Android, granted', { platform: 'android', osName: 'Android', osVersion: '13' }, 'granted', '上海市-上海市'],
+    [
+      'Android, granted',
+      { platform: 'android', osName: 'Android', osVersion: '13' },
+      'granted',
+      '上海市-上海市',
+    ],
     ['Android, refused', { platform: 'android', osName: 'Android', osVersion: '13' }, 'denied', ''],
     ['iOS, granted', { platform: 'ios', osName: 'iOS', osVersion: '17' }, 'granted', '上海市-上海市'],
     ['another platform', { platform: 'web', osName: 'Web', osVersion: '' }, 'granted', ''],
@@ -332,7 +420,8 @@ describe('the city without a prepared area', () => {
     expect(textOf(AUTO, '.plan-city .row-value')).toBe(city);
     expect(toasts()).toEqual([]);
     expect(await requestCount('/repayment/generatePlan')).toBe(city ? 2 : 0);
-    if (os.platform !== 'web') expect(permissionsDriver.requests.at(-1)).toEqual({ kind: 'location', platform: os.platform });
+    if (os.platform !== 'web')
+      expect(permissionsDriver.requests.at(-1)).toEqual({ kind: 'location', platform: os.platform });
     if (!city) {
       // the user picks the city: then the preview comes
       page().onCityConfirm({ label: '浙江省-杭州市', value: '330100', cityCode: '330100' });
@@ -352,7 +441,11 @@ describe('the city without a prepared area', () => {
 
   test('a prepared area the picker does not know asks no position and no preview', async () => {
     const prepared = await RepaymentApi.preparePlan({ data: { cardId: CCB }, showMessage: false });
-    await sim('/__sim/next', { operation: '/repayment/preparePlan', code: '0', data: { ...prepared.data, areaInfo: { fullName: '火星省-乌托邦市-某区' } } });
+    await sim('/__sim/next', {
+      operation: '/repayment/preparePlan',
+      code: '0',
+      data: { ...prepared.data, areaInfo: { fullName: '火星省-乌托邦市-某区' } },
+    });
     await openAutomatic(CCB);
     await amount('5000');
     expect(has(AUTO, '.plan-city')).toBe(true);
@@ -369,7 +462,12 @@ describe('the hand-over to the custom page and back', () => {
     await tap(AUTO, '.ir-custom');
     expect(stack()).toEqual([HOME, AUTO, CUSTOM]);
     expect(getCurrentPages().at(-1)!.options.areaCode).toBe('330100');
-    expect([StorageUtils.getUseRepaymentAmount(), StorageUtils.getUseRepaymentProvince(), StorageUtils.getUseRepaymentCity(), StorageUtils.getUseRepaymentDistrict()]).toEqual(['5000', '浙江省', '杭州市', '']);
+    expect([
+      StorageUtils.getUseRepaymentAmount(),
+      StorageUtils.getUseRepaymentProvince(),
+      StorageUtils.getUseRepaymentCity(),
+      StorageUtils.getUseRepaymentDistrict(),
+    ]).toEqual(['5000', '浙江省', '杭州市', '']);
 
     await drain();
     const before = await requestCount('/repayment/generatePlan');
@@ -398,15 +496,28 @@ describe('the hand-over to the custom page and back', () => {
     await pressBackKey();
     await drain();
     expect(stack()).toEqual([HOME]);
-    expect([StorageUtils.getUseRepaymentAmount(), StorageUtils.getUseRepaymentProvince(), StorageUtils.getUseRepaymentCity(), StorageUtils.getUseRepaymentDistrict()]).toEqual(['', '', '', '']);
+    expect([
+      StorageUtils.getUseRepaymentAmount(),
+      StorageUtils.getUseRepaymentProvince(),
+      StorageUtils.getUseRepaymentCity(),
+      StorageUtils.getUseRepaymentDistrict(),
+    ]).toEqual(['', '', '', '']);
     expect(StorageUtils.getUseRepaymentPrepare().beginDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 });
 
 describe('the modals', () => {
   test.each([
-    ['the help icon', '.my-app-bar-right', '1、账单日之后，还款日之前制定：最快当天开始执行\n2、还款日之后，账单日之前制定：账单日第二天开始执行\n3、还款日当天制定：无法制定计划'],
-    ['the days tip', '.ir-days-tip', '1、选择天数越长，手续费越高，所需的周转金越少；反之，选择天数越短，手续费越少，所需周转金越高\n2、天数最长为计划开始日~还款日'],
+    [
+      'the help icon',
+      '.my-app-bar-right',
+      '1、账单日之后，还款日之前制定：最快当天开始执行\n2、还款日之后，账单日之前制定：账单日第二天开始执行\n3、还款日当天制定：无法制定计划',
+    ],
+    [
+      'the days tip',
+      '.ir-days-tip',
+      '1、选择天数越长，手续费越高，所需的周转金越少；反之，选择天数越短，手续费越少，所需周转金越高\n2、天数最长为计划开始日~还款日',
+    ],
   ])('%s', async (_what, selector, content) => {
     await openAutomatic(CCB);
     await amount('5000');

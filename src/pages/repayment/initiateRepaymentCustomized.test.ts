@@ -1,8 +1,35 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, requestCount, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
-import { all, answerModal, drain, el, fieldValue, has, later, modalOf, stack, tap, textOf, type } from '../../../tests/support/page';
-import { AUTO, CCB, CUSTOM, PREVIEW, lastSent, openAutomatic, requestsOf } from '../../../tests/support/planRoad';
+import {
+  leaveSimulator,
+  requestCount,
+  signedInStore,
+  sim,
+  useSimulator,
+} from '../../../tests/support/signIn';
+import {
+  all,
+  answerModal,
+  drain,
+  el,
+  fieldValue,
+  has,
+  later,
+  modalOf,
+  stack,
+  tap,
+  textOf,
+  type,
+} from '../../../tests/support/page';
+import {
+  AUTO,
+  CCB,
+  CUSTOM,
+  PREVIEW,
+  lastSent,
+  openAutomatic,
+  requestsOf,
+} from '../../../tests/support/planRoad';
 import { getCurrentPages, navigateBack } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import StorageUtils from '@/utils/StorageUtils';
@@ -29,13 +56,17 @@ async function openCustom(amount = '5000') {
 
 /** Scripts the custom page's own preparation: the real one with changes. */
 async function preparedWith(change: (data: any) => void) {
-  const prepared = await RepaymentApi.preparePlan({ data: { cardId: CCB, areaCode: '330100' }, showMessage: false });
+  const prepared = await RepaymentApi.preparePlan({
+    data: { cardId: CCB, areaCode: '330100' },
+    showMessage: false,
+  });
   const data = JSON.parse(JSON.stringify(prepared.data));
   change(data);
   return data;
 }
 
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const ymd = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const addDays = (date: string, n: number) => {
   const [y, m, d] = date.split('-').map(Number);
   return ymd(new Date(y, m - 1, d + n));
@@ -80,24 +111,38 @@ describe('opening', () => {
     const vm = await openCustom();
     const dates = StorageUtils.getUseRepaymentPrepare();
     expect(await lastSent('/repayment/preparePlan')).toEqual({ cardId: CCB, areaCode: '330100' });
-    expect(textOf(CUSTOM, '.debit-card-bottom').replace(/\s+/g, '')).toBe(`距离还款日还剩下${dates.dayCount}天`);
+    expect(textOf(CUSTOM, '.debit-card-bottom').replace(/\s+/g, '')).toBe(
+      `距离还款日还剩下${dates.dayCount}天`,
+    );
     expect(fieldValue(CUSTOM, '.plan-amount')).toBe('5000');
     expect(textOf(CUSTOM, '.plan-city .row-value')).toBe('浙江省-杭州市');
     // member 1002 sees the net rate: 0.62 % less 0.05 %
     expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('0.57% + 2.00元/笔');
     expect(textOf(CUSTOM, '.plan-dates .row-value')).toBe('请选择');
-    expect(await lastSent('/repayment/repaymentDaysLimitInfo')).toEqual({ cardId: CCB, repaymentAmount: '5000', repaymentChannel: 'RP_HARBOR' });
+    expect(await lastSent('/repayment/repaymentDaysLimitInfo')).toEqual({
+      cardId: CCB,
+      repaymentAmount: '5000',
+      repaymentChannel: 'RP_HARBOR',
+    });
     expect([vm.minValue, vm.maxValue]).toEqual([2, Number(dates.dayCount)]);
     expect(await requestCount('/repayment/generatePlan')).toBe(2); // the automatic page's only
     expect(has(CUSTOM, '.repayment-info-area')).toBe(false);
     expect(vm.begin).toEqual(dates.beginDate.split('-').map(Number));
     expect(vm.tileContent).toEqual([
-      { date: dates.billingDate.split('-').map(Number).join('-'), className: 'billing-holiday', content: '账单日' },
-      { date: dates.repaymentDate.split('-').map(Number).join('-'), className: 'repayment-holiday', content: '还款日' },
+      {
+        date: dates.billingDate.split('-').map(Number).join('-'),
+        className: 'billing-holiday',
+        content: '账单日',
+      },
+      {
+        date: dates.repaymentDate.split('-').map(Number).join('-'),
+        className: 'repayment-holiday',
+        content: '还款日',
+      },
     ]);
   });
 
-  test('the help modal opens from the bar\'s right end, where no icon is drawn', async () => {
+  test("the help modal opens from the bar's right end, where no icon is drawn", async () => {
     await openCustom();
     expect(el(CUSTOM, '.my-app-bar-right').querySelector('.my-icon')).toBeNull();
     await tap(CUSTOM, '.my-app-bar-right');
@@ -109,16 +154,29 @@ describe('opening', () => {
     await type(AUTO, '.plan-amount', '5000');
     await later(1000);
     await drain();
-    await sim('/__sim/next', { operation: '/repayment/preparePlan', code: '2063', message: '当前消费城市暂无可用通道，可更换附近地区' });
+    await sim('/__sim/next', {
+      operation: '/repayment/preparePlan',
+      code: '2063',
+      message: '当前消费城市暂无可用通道，可更换附近地区',
+    });
     await tap(AUTO, '.ir-custom');
     await drain();
-    expect(modalOf(CUSTOM)).toEqual({ title: '提示', content: '当前消费城市暂无可用通道，可更换附近地区', buttons: ['知道了'], left: false });
+    expect(modalOf(CUSTOM)).toEqual({
+      title: '提示',
+      content: '当前消费城市暂无可用通道，可更换附近地区',
+      buttons: ['知道了'],
+      left: false,
+    });
     await answerModal(CUSTOM, '知道了');
     expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('请选择');
     await tap(CUSTOM, '.plan-channel');
     await tap(CUSTOM, '.plan-dates');
     await tap(CUSTOM, '.create-repayment-btn');
-    expect(toasts()).toEqual(['暂不支持该地区，可更换附近地区', '请选择还款通道！', '暂不支持该地区，可更换附近地区']);
+    expect(toasts()).toEqual([
+      '暂不支持该地区，可更换附近地区',
+      '请选择还款通道！',
+      '暂不支持该地区，可更换附近地区',
+    ]);
   });
 });
 
@@ -151,7 +209,7 @@ describe('the channel', () => {
     expect((await lastSent('/repayment/repaymentDaysLimitInfo')).repaymentChannel).toBe('RP_SWIFT');
   });
 
-  test('a new amount in range restarts the pick at the first usable channel, in place of the user\'s choice', async () => {
+  test("a new amount in range restarts the pick at the first usable channel, in place of the user's choice", async () => {
     const vm = await openCustom('5000');
     vm.extractedRepaymentChannel(2, true);
     await drain();
@@ -197,7 +255,7 @@ describe('the channel', () => {
 });
 
 describe('the dates', () => {
-  test('days outside the plan\'s dates cannot be marked; too few or too many are refused and nothing is sent', async () => {
+  test("days outside the plan's dates cannot be marked; too few or too many are refused and nothing is sent", async () => {
     const vm = await openCustom();
     const dates = StorageUtils.getUseRepaymentPrepare();
     const before = await requestCount('/repayment/generatePlan');
@@ -260,32 +318,42 @@ describe('the dates', () => {
     const [y2, m2, d2] = addDays(dates.beginDate, 5).split('-').map(Number);
     vm.onDateConfirm([`${y}-${m}-${d}`, '', `${y2}-${m2}-${d2}`]);
     await drain();
-    expect((await lastSent('/repayment/generatePlan')).localDates).toEqual([addDays(dates.beginDate, 2), addDays(dates.beginDate, 5)]);
+    expect((await lastSent('/repayment/generatePlan')).localDates).toEqual([
+      addDays(dates.beginDate, 2),
+      addDays(dates.beginDate, 5),
+    ]);
   });
 
   test.each([
     ['in different months', '2024-04-25', '2024-05-13', true],
     ['in the same month', '2024-05-02', '2024-05-23', false],
-  ])('billing and repayment dates %s: the calendar scrolls by today\'s week row: %s', async (_what, billingDate, repaymentDate, scrolls) => {
-    const data = await preparedWith((d) => Object.assign(d.repaymentDates, { billingDate, repaymentDate }));
-    await openAutomatic(CCB);
-    await type(AUTO, '.plan-amount', '5000');
-    await later(1000);
-    await drain();
-    await sim('/__sim/next', { operation: '/repayment/preparePlan', code: '0', data });
-    await tap(AUTO, '.ir-custom');
-    await drain();
-    const picker = page().$refs.DatePickerDialog;
-    const scroll = vi.spyOn(picker, 'setScrollTop');
-    await tap(CUSTOM, '.plan-dates');
-    if (scrolls) expect(scroll).toHaveBeenCalledWith(calendarScrollTop(getMonthWeek(new Date())));
-    else expect(scroll).not.toHaveBeenCalled();
-  });
+  ])(
+    "billing and repayment dates %s: the calendar scrolls by today's week row: %s",
+    async (_what, billingDate, repaymentDate, scrolls) => {
+      const data = await preparedWith((d) => Object.assign(d.repaymentDates, { billingDate, repaymentDate }));
+      await openAutomatic(CCB);
+      await type(AUTO, '.plan-amount', '5000');
+      await later(1000);
+      await drain();
+      await sim('/__sim/next', { operation: '/repayment/preparePlan', code: '0', data });
+      await tap(AUTO, '.ir-custom');
+      await drain();
+      const picker = page().$refs.DatePickerDialog;
+      const scroll = vi.spyOn(picker, 'setScrollTop');
+      await tap(CUSTOM, '.plan-dates');
+      if (scrolls) expect(scroll).toHaveBeenCalledWith(calendarScrollTop(getMonthWeek(new Date())));
+      else expect(scroll).not.toHaveBeenCalled();
+    },
+  );
 
   test('a preview refused for the chosen dates hides the fees and "预览计划" repeats the refusal', async () => {
     await openCustom();
     const dates = StorageUtils.getUseRepaymentPrepare();
-    await sim('/__sim/next', { operation: '/repayment/generatePlan', code: '1004', message: '还款日期应在范围之内' });
+    await sim('/__sim/next', {
+      operation: '/repayment/generatePlan',
+      code: '1004',
+      message: '还款日期应在范围之内',
+    });
     await chooseDates([addDays(dates.beginDate, 1), addDays(dates.beginDate, 2)]);
     expect(has(CUSTOM, '.repayment-info-area')).toBe(false);
     expect(toasts()).toEqual(['还款日期应在范围之内']);
@@ -308,7 +376,11 @@ describe('the city', () => {
 
     await navigateBack();
     await drain();
-    expect([StorageUtils.getUseRepaymentProvince(), StorageUtils.getUseRepaymentCity(), StorageUtils.getUseRepaymentDistrict()]).toEqual(['广东省', '深圳市', '']);
+    expect([
+      StorageUtils.getUseRepaymentProvince(),
+      StorageUtils.getUseRepaymentCity(),
+      StorageUtils.getUseRepaymentDistrict(),
+    ]).toEqual(['广东省', '深圳市', '']);
     // the automatic page takes the city over and asks again there
     expect(textOf(AUTO, '.plan-city .row-value')).toBe('广东省-深圳市');
     expect((await requestsOf('/repayment/generatePlan')).at(-1)?.body.areaCode).toBe('440300');

@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { unmountApp } from '../../../tests/support/mountApp';
 import { leaveSimulator, requestCount, sim, useSimulator } from '../../../tests/support/signIn';
-import { all, answerModal, drain, el, has, later, modalOf, stack, tap, textOf, topVm } from '../../../tests/support/page';
+import {
+  all,
+  answerModal,
+  drain,
+  el,
+  has,
+  later,
+  modalOf,
+  stack,
+  tap,
+  textOf,
+  topVm,
+} from '../../../tests/support/page';
 import { creditCardOf, open, scriptReply, serverData, signedInApp } from '../../../tests/support/plans';
 import { buildNavUrl } from '@/utils/Mixins/Global';
 import { pressBackKey } from '@/platform/router';
@@ -29,13 +41,18 @@ async function openDetail(userId: string, params: Record<string, unknown>): Prom
 async function openRunning(changes: Record<string, unknown> = {}): Promise<void> {
   await signedInApp('1002');
   const card = await creditCardOf('1002', '招商银行');
-  if (Object.keys(changes).length) await scriptReply('/repayment/getPlanDetails', { ...(await details('1002', RUNNING)), ...changes });
+  if (Object.keys(changes).length)
+    await scriptReply('/repayment/getPlanDetails', { ...(await details('1002', RUNNING)), ...changes });
   await open('/pages/user/set');
   await open(buildNavUrl('/pages/repayment/planDetail', { creditCardInfo: card, planNo: RUNNING }));
 }
 
 const vm = () => topVm<Record<string, unknown>>();
-const sheetRows = () => all(PD, '.min-action-sheet-row').map((r) => [r.textContent?.trim(), r.className.includes('disable') ? 'disable' : '']);
+const sheetRows = () =>
+  all(PD, '.min-action-sheet-row').map((r) => [
+    r.textContent?.trim(),
+    r.className.includes('disable') ? 'disable' : '',
+  ]);
 const sheetOpen = () => el(PD, '.min-action-sheet').classList.contains('min-action-sheet-open');
 const listHeight = () => parseFloat((el(PD, '.transaction-list') as HTMLElement).style.height);
 
@@ -67,7 +84,11 @@ describe('a running plan', () => {
     expect(textOf(PD, '.plan-process-percent')).toBe('还款进度：37 %');
     expect(el(PD, '.plan-process-progress .line').style.width).toBe('37%');
     expect(textOf(PD, '.plan-process-total')).toBe('¥8000');
-    expect(all(PD, '.card-info-first .info-value').map((v) => v.textContent)).toEqual(['2961.63', '5038.37', '5天还完']);
+    expect(all(PD, '.card-info-first .info-value').map((v) => v.textContent)).toEqual([
+      '2961.63',
+      '5038.37',
+      '5天还完',
+    ]);
     expect(has(PD, '.my-app-bar-right .my-icon-more')).toBe(true);
     expect(has(PD, '.bottom-repayment-btn')).toBe(false);
     expect(all(PD, '.transaction-item')).toHaveLength(22);
@@ -84,11 +105,20 @@ describe('a running plan', () => {
     await tap(PD, '.bottom-info-area');
     expect(el(PD, '.plan-info-area').className).toContain('plan-info-bg-coupon');
     expect(el(PD, '.card-bottom-more').className).toContain('card-bottom-hide');
-    expect(all(PD, '.card-info-second .info-value').map((v) => v.textContent)).toEqual(['1082.8', '21.66', '36.74']);
+    expect(all(PD, '.card-info-second .info-value').map((v) => v.textContent)).toEqual([
+      '1082.8',
+      '21.66',
+      '36.74',
+    ]);
     expect(textOf(PD, '.card-coupon-view')).toBe('现金券12元现金券(还款完成返还至钱包)');
     expect(listHeight()).toBeCloseTo(screenList(710), 3);
     await tap(PD, '.info-tip');
-    expect(modalOf(PD)).toEqual({ title: '提示', content: '用于还款需预留的金额，仅作周转，不会扣除', buttons: ['确定'], left: false });
+    expect(modalOf(PD)).toEqual({
+      title: '提示',
+      content: '用于还款需预留的金额，仅作周转，不会扣除',
+      buttons: ['确定'],
+      left: false,
+    });
     await answerModal(PD, '确定');
     await tap(PD, '.info-paid-fee');
     expect(el(PD, '.plan-info-area').className).toContain('plan-info-bg-normal');
@@ -131,7 +161,7 @@ describe('a running plan', () => {
     }
   });
 
-  test('the plan moves on in the simulator: a new opening shows the day\'s transactions succeeded', async () => {
+  test("the plan moves on in the simulator: a new opening shows the day's transactions succeeded", async () => {
     await openRunning();
     const statuses = () => all(PD, '.transaction-item .status').map((s) => s.textContent?.trim());
     expect(statuses().slice(8, 11)).toEqual(['执行中', '待执行', '待执行']);
@@ -153,7 +183,12 @@ describe('cancelling', () => {
     expect(sheetRows()).toEqual([['取消计划', '']]);
     await tap(PD, '.min-action-sheet-row');
     // the spend running now still waits for its repayment
-    expect(modalOf(PD)).toEqual({ title: '提示', content: CANCEL_AFTER_REPAYMENT, buttons: ['取消', '确定'], left: false });
+    expect(modalOf(PD)).toEqual({
+      title: '提示',
+      content: CANCEL_AFTER_REPAYMENT,
+      buttons: ['取消', '确定'],
+      left: false,
+    });
     await answerModal(PD, '确定');
     expect(uiState.toastLog).toContain('操作成功');
     expect(stack().at(-1)).toBe(PD);
@@ -177,10 +212,35 @@ describe('cancelling', () => {
   });
 
   test.each([
-    [[['CONSUME', 'PREPARE'], ['REPAYMENT', 'PREPARE']], CANCEL_ALL],
-    [[['CONSUME', 'SUCCEED'], ['REPAYMENT', 'PREPARE']], CANCEL_AFTER_REPAYMENT],
-    [[['CONSUME', 'SUCCEED'], ['REPAYMENT', 'SUCCEED'], ['CONSUME', 'PREPARE']], CANCEL_ALL],
-    [[['CONSUME', 'SUCCEED'], ['REPAYMENT', 'SUCCEED']], CANCEL_AFTER_REPAYMENT],
+    [
+      [
+        ['CONSUME', 'PREPARE'],
+        ['REPAYMENT', 'PREPARE'],
+      ],
+      CANCEL_ALL,
+    ],
+    [
+      [
+        ['CONSUME', 'SUCCEED'],
+        ['REPAYMENT', 'PREPARE'],
+      ],
+      CANCEL_AFTER_REPAYMENT,
+    ],
+    [
+      [
+        ['CONSUME', 'SUCCEED'],
+        ['REPAYMENT', 'SUCCEED'],
+        ['CONSUME', 'PREPARE'],
+      ],
+      CANCEL_ALL,
+    ],
+    [
+      [
+        ['CONSUME', 'SUCCEED'],
+        ['REPAYMENT', 'SUCCEED'],
+      ],
+      CANCEL_AFTER_REPAYMENT,
+    ],
   ])('transactions %j ask "%s"', async (rows, question) => {
     const transactions = rows.map(([transactionType, transactionStatus], i) => ({
       transactionNo: `T${i}`,
@@ -213,7 +273,11 @@ describe('cancelling', () => {
 
   test('a refusal leaves the page as it was', async () => {
     await openRunning();
-    await sim('/__sim/next', { operation: '/repayment/cancelPlan', code: '1001', message: '计划已结束，无法取消' });
+    await sim('/__sim/next', {
+      operation: '/repayment/cancelPlan',
+      code: '1001',
+      message: '计划已结束，无法取消',
+    });
     await tap(PD, '.my-app-bar-right');
     await tap(PD, '.min-action-sheet-row');
     await answerModal(PD, '确定');
@@ -232,17 +296,20 @@ describe('the states of a plan', () => {
     ['FAILED', 'REPAYMENT', '计划暂停', 'plan-bg-failed', false, true],
     ['FAILED', 'CONSUME', '计划暂停', 'plan-bg-failed', true, true],
     ['SUSPENDED', 'CONSUME', '计划执行中', 'plan-bg-completed', false, false],
-  ])('%s on %s: "%s", %s, menu %s, button %s', async (planStatus, currentType, title, badge, menu, button) => {
-    await openRunning({ planStatus, currentType });
-    expect(textOf(PD, '.my-app-bar-title')).toBe(title);
-    expect(textOf(PD, '.card-number')).toBe(title);
-    expect(el(PD, '.card-number').className).toContain(badge);
-    expect(has(PD, '.my-app-bar-right .my-icon-more')).toBe(menu);
-    expect(has(PD, '.bottom-repayment-btn')).toBe(button);
-    expect(listHeight()).toBeCloseTo(screenList(planStatus === 'FAILED' ? 532 + 94 : 532), 3);
-    await tap(PD, '.my-app-bar-right');
-    expect(sheetOpen()).toBe(menu);
-  });
+  ])(
+    '%s on %s: "%s", %s, menu %s, button %s',
+    async (planStatus, currentType, title, badge, menu, button) => {
+      await openRunning({ planStatus, currentType });
+      expect(textOf(PD, '.my-app-bar-title')).toBe(title);
+      expect(textOf(PD, '.card-number')).toBe(title);
+      expect(el(PD, '.card-number').className).toContain(badge);
+      expect(has(PD, '.my-app-bar-right .my-icon-more')).toBe(menu);
+      expect(has(PD, '.bottom-repayment-btn')).toBe(button);
+      expect(listHeight()).toBeCloseTo(screenList(planStatus === 'FAILED' ? 532 + 94 : 532), 3);
+      await tap(PD, '.my-app-bar-right');
+      expect(sheetOpen()).toBe(menu);
+    },
+  );
 
   test('a created plan asks the running question before cancelling', async () => {
     await openRunning({ planStatus: 'CREATED' });
@@ -262,7 +329,9 @@ describe('the states of a plan', () => {
         serviceFee: '0',
         userRebateAmount: '0',
       }));
-    await openRunning({ transactions: rows(['SUCCEED', 'PREPARE', 'PREPARE', 'PREPARE', 'PREPARE', 'FAILED', 'PREPARE']) });
+    await openRunning({
+      transactions: rows(['SUCCEED', 'PREPARE', 'PREPARE', 'PREPARE', 'PREPARE', 'FAILED', 'PREPARE']),
+    });
     expect((el(PD, '.transaction-list') as HTMLElement).scrollTop).toBeCloseTo(4 * upx2px(80), 3);
     await openRunning({ transactions: rows(['PREPARE', 'PREPARE', 'PREPARE']) });
     expect(vm().transactionIndex).toBe(0);
@@ -289,7 +358,12 @@ describe('a paused plan', () => {
 
     expect(textOf(PD, '.bottom-repayment-btn')).toBe('联系在线客服处理');
     await tap(PD, '.bottom-repayment-btn');
-    expect(modalOf(PD)).toEqual({ title: '提示', content: '您的还款计划在执行中交易失败，请联系客服处理', buttons: ['取消', '联系客服'], left: false });
+    expect(modalOf(PD)).toEqual({
+      title: '提示',
+      content: '您的还款计划在执行中交易失败，请联系客服处理',
+      buttons: ['取消', '联系客服'],
+      left: false,
+    });
     await answerModal(PD, '联系客服');
     expect(stack().at(-1)).toBe('pages/user/contactUs');
     await pressBackKey();
@@ -309,9 +383,16 @@ describe('a paused plan', () => {
 });
 
 describe('the card and the table', () => {
-  test('a card with a key from the opener is kept; the reply\'s card shows only without one', async () => {
+  test("a card with a key from the opener is kept; the reply's card shows only without one", async () => {
     await openDetail('1002', {
-      creditCardInfo: { cardId: '202311020000000011', bankCode: 'CMB', bankName: '招行信用卡', cardNumber: '**** 8841', billingDay: 1, repaymentDay: 20 },
+      creditCardInfo: {
+        cardId: '202311020000000011',
+        bankCode: 'CMB',
+        bankName: '招行信用卡',
+        cardNumber: '**** 8841',
+        billingDay: 1,
+        repaymentDay: 20,
+      },
       planNo: RUNNING,
     });
     expect(textOf(PD, '.card-name')).toBe('招行信用卡(8841)');
@@ -328,7 +409,11 @@ describe('the card and the table', () => {
   });
 
   test('a failed load keeps the first state: no icon, no button, an empty table', async () => {
-    await sim('/__sim/next', { operation: '/repayment/getPlanDetails', code: '1006', message: '还款计划不存在' });
+    await sim('/__sim/next', {
+      operation: '/repayment/getPlanDetails',
+      code: '1006',
+      message: '还款计划不存在',
+    });
     await openDetail('1002', { planNo: 'P000' });
     expect(uiState.toastLog).toContain('还款计划不存在');
     expect(textOf(PD, '.my-app-bar-title')).toBe('计划执行中');

@@ -69,14 +69,16 @@ export function runningCancelText(transactions: readonly Tx[]): string {
   const k = transactions.findIndex((t) => t.transactionStatus === 'PREPARE');
   if (k === 0) return CANCEL_ALL;
   const before = k > 0 ? transactions[k - 1] : undefined;
-  if (before && before.transactionType === 'REPAYMENT' && before.transactionStatus === 'SUCCEED') return CANCEL_ALL;
+  if (before && before.transactionType === 'REPAYMENT' && before.transactionStatus === 'SUCCEED')
+    return CANCEL_ALL;
   return CANCEL_AFTER_REPAYMENT;
 }
 
 /** A plan paused on a failed spend: the unpaid spends first, when there are any. */
 export function pausedCancelText(unPayCount: unknown): string {
   const n = Number(unPayCount ?? 0);
-  if (n > 0) return `1、还款计划中还有${String(unPayCount)}笔消费未还款，会在执行还款后取消还款计划\r\n2、${FAILED_SPEND_NOTE}`;
+  if (n > 0)
+    return `1、还款计划中还有${String(unPayCount)}笔消费未还款，会在执行还款后取消还款计划\r\n2、${FAILED_SPEND_NOTE}`;
   return FAILED_SPEND_NOTE;
 }
 
@@ -99,7 +101,13 @@ export interface PlanStateView {
 
 /** What each plan state shows on the detail page. */
 export function planStateView(planStatus: unknown, currentType: unknown): PlanStateView {
-  const none: PlanStateView = { title: null, showMenuRight: false, showBottomButton: false, bottomText: '', cancelRule: null };
+  const none: PlanStateView = {
+    title: null,
+    showMenuRight: false,
+    showBottomButton: false,
+    bottomText: '',
+    cancelRule: null,
+  };
   switch (planStatus as PlanStatus) {
     case 'CREATED':
       // a plan not started yet asks the running plan's question as well
@@ -153,8 +161,17 @@ export interface Screen {
 }
 
 /** Height in px of the detail's vertical list. */
-export function detailListHeight(screen: Screen, isOpenMore: boolean, withCoupon: boolean, failed: boolean): number {
-  const reserve = !isOpenMore ? DETAIL_RESERVE.closed : withCoupon ? DETAIL_RESERVE.openCoupon : DETAIL_RESERVE.openNoCoupon;
+export function detailListHeight(
+  screen: Screen,
+  isOpenMore: boolean,
+  withCoupon: boolean,
+  failed: boolean,
+): number {
+  const reserve = !isOpenMore
+    ? DETAIL_RESERVE.closed
+    : withCoupon
+      ? DETAIL_RESERVE.openCoupon
+      : DETAIL_RESERVE.openNoCoupon;
   const extra = failed ? DETAIL_RESERVE.bottomButton : 0;
   return screen.windowHeight - screen.statusBarHeight - APP_BAR - screen.upx2px(reserve + extra);
 }

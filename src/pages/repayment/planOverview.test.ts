@@ -15,7 +15,11 @@ const COMPLETED = 'P202405120001';
 const STOPPED = 'P202404280003';
 
 /** Each fact row as [label, value]. */
-const facts = () => all(PO, '.po-row').map((r) => [r.querySelector('.po-label')?.textContent, r.querySelector('.po-value')?.textContent?.trim() ?? '']);
+const facts = () =>
+  all(PO, '.po-row').map((r) => [
+    r.querySelector('.po-label')?.textContent,
+    r.querySelector('.po-value')?.textContent?.trim() ?? '',
+  ]);
 const tableRows = () => all(PT, '.transaction-item').length;
 
 async function overview(planNo: string): Promise<Record<string, unknown>> {
@@ -65,7 +69,11 @@ describe('the summary of a finished plan', () => {
   });
 
   test('before the summary arrives, and after a refusal: no values, no link', async () => {
-    await sim('/__sim/next', { operation: '/repayment/getPlanOverview', code: '1006', message: '还款计划不存在' });
+    await sim('/__sim/next', {
+      operation: '/repayment/getPlanOverview',
+      code: '1006',
+      message: '还款计划不存在',
+    });
     await open('/pages/repayment/planOverview?planNo=P0');
     expect(uiState.toastLog).toContain('还款计划不存在');
     expect(facts().every(([, v]) => v === '')).toBe(true);
@@ -75,12 +83,19 @@ describe('the summary of a finished plan', () => {
 });
 
 describe('its transaction table', () => {
-  test('the link hands over the plan\'s own list; the table shows it, with the waiting dialog for 200 ms', async () => {
+  test("the link hands over the plan's own list; the table shows it, with the waiting dialog for 200 ms", async () => {
     await open(`/pages/repayment/planOverview?planNo=${COMPLETED}`);
     await tap(PO, '.po-link');
     expect(stack().at(-1)).toBe(PT);
     expect(textOf(PT, '.my-app-bar-title')).toBe('还款明细');
-    expect(all(PT, '.scroll-title .tt-cell').map((c) => c.textContent?.trim())).toEqual(['时间', '类型', '状态', '周转金', '手续费', '分润']);
+    expect(all(PT, '.scroll-title .tt-cell').map((c) => c.textContent?.trim())).toEqual([
+      '时间',
+      '类型',
+      '状态',
+      '周转金',
+      '手续费',
+      '分润',
+    ]);
     expect(tableRows()).toBe(16);
     expect(uiState.loading).toEqual({ visible: true, title: '请稍后' });
     await later(200);
@@ -94,7 +109,11 @@ describe('its transaction table', () => {
     await open(`/pages/repayment/planOverview?planNo=${STOPPED}`);
     await tap(PO, '.po-link');
     expect(tableRows()).toBe(10);
-    expect(all(PT, '.transaction-item .status').map((s) => s.textContent?.trim()).slice(4, 6)).toEqual(['已取消', '已取消']);
+    expect(
+      all(PT, '.transaction-item .status')
+        .map((s) => s.textContent?.trim())
+        .slice(4, 6),
+    ).toEqual(['已取消', '已取消']);
   });
 
   test('an empty list still shows the link, and the table its header alone', async () => {
@@ -117,7 +136,10 @@ describe('its transaction table', () => {
     await open(`/pages/repayment/planOverview?planNo=${COMPLETED}`);
     await tap(PO, '.po-link');
     const info = getSystemInfo();
-    expect(parseFloat(el(PT, '.transaction-list').style.height)).toBeCloseTo(info.windowHeight - info.statusBarHeight - 44 - upx2px(80), 3);
+    expect(parseFloat(el(PT, '.transaction-list').style.height)).toBeCloseTo(
+      info.windowHeight - info.statusBarHeight - 44 - upx2px(80),
+      3,
+    );
     const sideways = el(PT, '.tt-sideways');
     sideways.scrollLeft = 30;
     sideways.dispatchEvent(new Event('scroll'));

@@ -10,7 +10,8 @@ const PR = 'pages/repayment/planRecord';
 const LIST = '/repayment/getPlanList';
 
 const rowKeys = () => all(PR, '.pr-row').map((r) => r.dataset.plan);
-const rowTexts = () => all(PR, '.pr-row').map((r) => Array.from(r.querySelectorAll('.pr-cell')).map((c) => c.textContent?.trim()));
+const rowTexts = () =>
+  all(PR, '.pr-row').map((r) => Array.from(r.querySelectorAll('.pr-cell')).map((c) => c.textContent?.trim()));
 const footer = () => el(PR, '.pr-footer').dataset.status;
 
 /** A page of plans numbered from `from`, as the list operation answers it. */
@@ -103,7 +104,12 @@ describe('the plans of a card', () => {
   test('a refusal ends in the modal, whose confirmation leaves the page', async () => {
     await sim('/__sim/next', { operation: LIST, code: '1006', message: '银行卡不存在' });
     await openRecords('1002', '招商银行');
-    expect(modalOf(PR)).toEqual({ title: '提示', content: '获取计划列表失败', buttons: ['确定'], left: false });
+    expect(modalOf(PR)).toEqual({
+      title: '提示',
+      content: '获取计划列表失败',
+      buttons: ['确定'],
+      left: false,
+    });
     await answerModal(PR, '确定');
     expect(stack().at(-1)).toBe('pages/user/set');
   });
@@ -151,38 +157,42 @@ describe('paging', () => {
 
   // A pull-down is not held back by a next page under way: whichever reply comes first, the
   // list ends up as page 0 then page 1, once each.
-  test.each(['the next page answers first', 'the refresh answers first'])('a refresh during a next-page load, %s', async (order) => {
-    await scriptReply(LIST, planPage(0, 20, false));
-    await openRecords('1002', '招商银行');
-    const held = holdRequests((u) => u.includes(LIST));
-    const asked: number[] = [];
+  test.each(['the next page answers first', 'the refresh answers first'])(
+    'a refresh during a next-page load, %s',
+    async (order) => {
+      await scriptReply(LIST, planPage(0, 20, false));
+      await openRecords('1002', '招商银行');
+      const held = holdRequests((u) => u.includes(LIST));
+      const asked: number[] = [];
 
-    await scriptReply(LIST, planPage(20, 20, false));
-    reachBottom();
-    await drain();
-    await scriptReply(LIST, planPage(0, 20, false));
-    pullDown();
-    await drain();
-    expect(held.waiting).toBe(2);
-    if (order === 'the next page answers first') await held.release(0);
-    else await held.release(1);
-    await drain();
-    await held.release(0);
-    await drain();
-    expect(rowKeys()).toEqual(keys(0, 20));
-    expect(footer()).toBe('more');
+      await scriptReply(LIST, planPage(20, 20, false));
+      reachBottom();
+      await drain();
+      await scriptReply(LIST, planPage(0, 20, false));
+      pullDown();
+      await drain();
+      expect(held.waiting).toBe(2);
+      if (order === 'the next page answers first') await held.release(0);
+      else await held.release(1);
+      await drain();
+      await held.release(0);
+      await drain();
+      expect(rowKeys()).toEqual(keys(0, 20));
+      expect(footer()).toBe('more');
 
-    await scriptReply(LIST, planPage(20, 20, false));
-    reachBottom();
-    await drain();
-    await held.release();
-    await drain();
-    const rows = rowKeys();
-    expect(rows).toEqual(keys(0, 40));
-    expect(new Set(rows).size).toBe(40);
-    for (const r of (await sim(`/__sim/requests?path=${encodeURIComponent(LIST)}`)) as unknown as { query: { page: string } }[])
-      asked.push(Number(r.query.page));
-    expect(asked).toEqual([0, 1, 0, 1]);
-  });
+      await scriptReply(LIST, planPage(20, 20, false));
+      reachBottom();
+      await drain();
+      await held.release();
+      await drain();
+      const rows = rowKeys();
+      expect(rows).toEqual(keys(0, 40));
+      expect(new Set(rows).size).toBe(40);
+      for (const r of (await sim(`/__sim/requests?path=${encodeURIComponent(LIST)}`)) as unknown as {
+        query: { page: string };
+      }[])
+        asked.push(Number(r.query.page));
+      expect(asked).toEqual([0, 1, 0, 1]);
+    },
+  );
 });
-

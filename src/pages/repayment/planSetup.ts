@@ -39,7 +39,12 @@ export function cardFromQuery(query: PageQuery): Partial<CreditCard> {
 }
 
 /** Names to a city through the picker's table; null when the table does not know them. */
-export function resolveArea(picker: CityPickerRef | undefined, province: string, city: string, district: string): CityPickResult | null {
+export function resolveArea(
+  picker: CityPickerRef | undefined,
+  province: string,
+  city: string,
+  district: string,
+): CityPickResult | null {
   if (!picker) return null;
   picker.setDeepLength(2);
   const found = picker.getCity2Code(province, city, district);
@@ -75,9 +80,9 @@ export function cardUpdateModal(modal: MinModalRef | undefined, card: Partial<Cr
     showCancel: false,
     success: (r) => {
       if (!r.confirm) return;
-      redirectTo(buildNavUrl('/pages/card/creditCardManagement', { creditCardInfo: card, needCommitInfo: 1 })).catch((e: unknown) =>
-        warn(`card management page: ${(e as Error).message}`, WHERE),
-      );
+      redirectTo(
+        buildNavUrl('/pages/card/creditCardManagement', { creditCardInfo: card, needCommitInfo: 1 }),
+      ).catch((e: unknown) => warn(`card management page: ${(e as Error).message}`, WHERE));
     },
   });
 }

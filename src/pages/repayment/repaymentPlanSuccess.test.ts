@@ -12,15 +12,23 @@ const PD = 'pages/repayment/planDetail';
 const RUNNING = 'P202405200002';
 
 // The pages of the plan road below the created screen only need to be there.
-const stub = (route: string) => defineComponent({ name: route, render: () => h('div', { class: 'stub' }, route) });
+const stub = (route: string) =>
+  defineComponent({ name: route, render: () => h('div', { class: 'stub' }, route) });
 const STUBS = Object.fromEntries(
-  ['pages/card/cardFolder', 'pages/repayment/initiateRepayment', 'pages/repayment/initiateRepaymentCustomized', 'pages/repayment/generatePlan'].map(
-    (r) => [r, stub(r)],
-  ),
+  [
+    'pages/card/cardFolder',
+    'pages/repayment/initiateRepayment',
+    'pages/repayment/initiateRepaymentCustomized',
+    'pages/repayment/generatePlan',
+  ].map((r) => [r, stub(r)]),
 );
 
 const AUTOMATIC = ['pages/repayment/initiateRepayment', 'pages/repayment/generatePlan'];
-const CUSTOM = ['pages/repayment/initiateRepayment', 'pages/repayment/initiateRepaymentCustomized', 'pages/repayment/generatePlan'];
+const CUSTOM = [
+  'pages/repayment/initiateRepayment',
+  'pages/repayment/initiateRepaymentCustomized',
+  'pages/repayment/generatePlan',
+];
 
 /** The card folder, the setup pages of one road, then the created screen for the running plan. */
 async function roadTo(setup: string[], needCloseNumber: number): Promise<void> {
@@ -29,7 +37,13 @@ async function roadTo(setup: string[], needCloseNumber: number): Promise<void> {
   const card = await creditCardOf('1002', '招商银行');
   await open('/pages/card/cardFolder');
   for (const route of setup) await open(buildNavUrl(`/${route}`, { creditCardInfo: card }));
-  await open(buildNavUrl('/pages/repayment/repaymentPlanSuccess', { creditCardInfo: card, planNo: RUNNING, needCloseNumber }));
+  await open(
+    buildNavUrl('/pages/repayment/repaymentPlanSuccess', {
+      creditCardInfo: card,
+      planNo: RUNNING,
+      needCloseNumber,
+    }),
+  );
 }
 
 const ROADS = [
@@ -61,7 +75,9 @@ describe('the created screen', () => {
 
   test.each(
     ROADS.flatMap(([road, setup, n]) =>
-      (['返回我的卡包', 'the bar image', 'the back key'] as const).map((way) => [road, setup, n, way] as const),
+      (['返回我的卡包', 'the bar image', 'the back key'] as const).map(
+        (way) => [road, setup, n, way] as const,
+      ),
     ),
   )('%s road (%j, %i): %s returns to the card folder in one step', async (_road, setup, n, way) => {
     await roadTo([...setup], n);
@@ -80,12 +96,20 @@ describe('the detail opened from it', () => {
     await roadTo([...setup], n);
     await tap(PS, '.ps-detail');
     expect(stack().at(-1)).toBe(PD);
-    expect(getCurrentPages().at(-1)!.options).toMatchObject({ planNo: RUNNING, needToHome: '1', needCloseNumber: String(n) });
+    expect(getCurrentPages().at(-1)!.options).toMatchObject({
+      planNo: RUNNING,
+      needToHome: '1',
+      needCloseNumber: String(n),
+    });
     expect(textOf(PD, '.card-name')).toBe('招商银行(8841)');
   });
 
   test.each(
-    ROADS.flatMap(([road, setup, n]) => (['the bar image', 'the back key', 'a cancellation'] as const).map((way) => [road, setup, n, way] as const)),
+    ROADS.flatMap(([road, setup, n]) =>
+      (['the bar image', 'the back key', 'a cancellation'] as const).map(
+        (way) => [road, setup, n, way] as const,
+      ),
+    ),
   )('%s road (%j, %i): %s lands on the card folder', async (_road, setup, n, way) => {
     await roadTo([...setup], n);
     await tap(PS, '.ps-detail');
