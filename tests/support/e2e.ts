@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { storedUserInfo } from './storedUser';
 
 export const SIM = `http://127.0.0.1:${process.env.SIM_PORT ?? 3100}`;
 
@@ -50,32 +51,7 @@ export async function signedInStart(
   const users = (await (await page.request.get(`${SIM}/__sim/users`)).json()) as Record<string, unknown>[];
   const user = users.find((u) => u.userId === userId);
   if (!user) throw new Error(`no seed user ${userId}`);
-  const {
-    mobile,
-    realName,
-    idCardNumber,
-    realNameStatus,
-    realNameStage,
-    failReason,
-    agentLevel,
-    signStatus,
-    hasBoundWx,
-  } = user;
-  // as the app stores it: only the ends of the ID number
-  const id = String(idCardNumber ?? '');
-  const masked = id.length > 7 ? id.slice(0, 3) + '*'.repeat(id.length - 7) + id.slice(-4) : id;
-  const userInfo = {
-    userId,
-    mobile,
-    realName,
-    idCardNumber: masked,
-    realNameStatus,
-    realNameStage,
-    failReason,
-    agentLevel,
-    signStatus,
-    hasBoundWx,
-  };
+  const userInfo = storedUserInfo(user);
   await page.evaluate(
     (values) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(`katu:${k}`, JSON.stringify(v));

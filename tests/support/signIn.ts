@@ -2,7 +2,7 @@
 // surface, and a signed-in session without the SMS road.
 import { app } from '../../simulator/app';
 import { setFetch } from '@/platform/http';
-import { maskIdNumber } from '@/utils/mask';
+import { storedUserInfo } from './storedUser';
 
 /** Calls the simulator's control surface; POST when a body is given. */
 export async function sim(path: string, body?: unknown): Promise<Record<string, unknown>> {
@@ -54,34 +54,9 @@ export async function signedInStore(
   const users = (await sim('/__sim/users')) as unknown as Record<string, unknown>[];
   const user = users.find((u) => u.userId === userId);
   if (!user) throw new Error(`no seed user ${userId}`);
-  const {
-    userId: id,
-    mobile,
-    realName,
-    idCardNumber,
-    realNameStatus,
-    realNameStage,
-    failReason,
-    agentLevel,
-    signStatus,
-    hasBoundWx,
-  } = user;
-  // stored as the app stores it: the ID number masked
   return {
     accessToken: await sessionFor(userId),
     privacyAgree: true,
-    userInfo: {
-      userId: id,
-      mobile,
-      realName,
-      idCardNumber: maskIdNumber(idCardNumber),
-      realNameStatus,
-      realNameStage,
-      failReason,
-      agentLevel,
-      signStatus,
-      hasBoundWx,
-      ...changes,
-    },
+    userInfo: storedUserInfo(user, changes),
   };
 }
