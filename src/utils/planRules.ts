@@ -1,5 +1,6 @@
-// Rules of the plan setup and preview pages that need no page: the amount filter, ranges,
-// the days slider, plan dates, rates, coupons and list heights. Money and rates are exact decimals.
+// Rules of the plan setup and preview pages that need no page: the amount filter (the cash form's
+// too), ranges, the days slider, plan dates, rates, coupons and list heights. Money and rates are
+// exact decimals.
 import Big from 'big.js';
 import { fixed, toBig } from '@/utils/money';
 import { isAbove } from '@/utils/grade';

@@ -1,25 +1,14 @@
-// Rules of the cash form that need no page: the amount filter, the cap, the coupon thresholds,
-// the fee-box figures and the expired-coupon text. Money is compared as exact decimals.
+// Rules of the cash form that need no page: the cap, the coupon thresholds, the fee-box figures
+// and the expired-coupon text; the amount filter and the rate are the plan form's (planRules).
+// Money is compared as exact decimals.
 import Big from 'big.js';
-import { fixed, toBig } from '@/utils/money';
+import { toBig } from '@/utils/money';
 import { formatMoney } from '@/utils/Format';
+import { plainNumber } from '@/utils/planRules';
 import type { UserGetCoupon } from '@/api/records';
 
 /** Highest amount of one collection, yuan. */
 export const CASH_CAP = new Big(100000);
-
-const ACCEPTED = /^\d+(\.\d{1,2})?$/;
-const LEADING = /^\d*(\.\d{0,2})?/;
-
-/** Digits with an optional point and one or two decimals. */
-export function isAcceptedAmount(text: string): boolean {
-  return ACCEPTED.test(text);
-}
-
-/** The longest beginning of digits, at most one point and at most two decimals ("12.345" → "12.34"). */
-export function cutAmount(text: string): string {
-  return LEADING.exec(text)?.[0] ?? '';
-}
 
 export function isOverCap(text: unknown): boolean {
   const n = toBig(text);
@@ -71,12 +60,6 @@ export function firstUsableCoupon(list: CouponLike[], fee: unknown): number {
   return list.findIndex((c) => couponUsable(c, fee));
 }
 
-/** 5.00 → "5", 5.50 → "5.5". */
-export function plainNumber(value: unknown): string {
-  const n = toBig(value);
-  return n ? n.toFixed() : String(value ?? '');
-}
-
 /** The coupon row's text for a chosen coupon. */
 export function couponRowText(coupon: CouponLike): string {
   return `${plainNumber(coupon.amount)}元现金券(收款完成返还至钱包)`;
@@ -95,11 +78,4 @@ export function rateFee(consumeServiceFee: unknown, userPayFee: unknown): string
   const total = toBig(consumeServiceFee) ?? new Big(0);
   const pay = toBig(userPayFee) ?? new Big(0);
   return formatMoney(total.minus(pay));
-}
-
-/** Yuan per ten thousand at the net rate, a whole number (halves up). */
-export function ratePerTenThousand(userFeeRate: unknown, agentRatios: unknown): string {
-  const rate = toBig(userFeeRate) ?? new Big(0);
-  const rebate = toBig(agentRatios) ?? new Big(0);
-  return fixed(rate.minus(rebate).times(10000), 0);
 }
