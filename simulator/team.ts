@@ -108,7 +108,8 @@ op('GET', '/team/getTeamUserList', ({ user, query }) => {
 
 // ---- seed: the agent 1003's team, and a few friends of the member 1002 ----
 
-const NAMES = [
+/** Names of the seeded team members, in the order they joined. */
+export const TEAM_NAMES = [
   '王思远',
   '李佳怡',
   '张浩然',
@@ -150,7 +151,7 @@ function member(i: number, inviterId: string, days: number, level: number, verif
     {
       userId: String(2001 + i),
       mobile: `139${String(52000000 + i * 7331).padStart(8, '0')}`,
-      realName: verified ? NAMES[i % NAMES.length] : '',
+      realName: verified ? TEAM_NAMES[i % TEAM_NAMES.length] : '',
       idCardNumber: verified
         ? `11010519${80 + (i % 19)}0${1 + (i % 9)}1${i % 10}${String(1000 + i).slice(-3)}X`
         : '',

@@ -20,6 +20,7 @@ import {
   type SimUser,
 } from './core';
 import { parseAmount, yuan } from './money';
+import { TEAM_NAMES } from './team';
 import { onSendCheck } from './verification';
 
 export type ProfitSource = 'REPAYMENT' | 'CASH_ADVANCE' | 'PROMOTER' | 'BUY_GOODS' | 'ACTIVITY';
@@ -142,20 +143,8 @@ function monthWithdrawnFen(userId: string): number {
 
 // ---- seed ----
 
-const TEAM_NAMES = [
-  '王思远',
-  '李佳怡',
-  '张浩然',
-  '刘梦琪',
-  '陈子轩',
-  '杨欣妍',
-  '赵一鸣',
-  '黄诗涵',
-  '周俊杰',
-  '吴雨桐',
-  '徐志强',
-  '孙晓梅',
-];
+// The agent's rewards come from the first twelve members of its seeded team.
+const PAYERS = TEAM_NAMES.slice(0, 12);
 
 function seedUser(
   userId: string,
@@ -271,7 +260,7 @@ onReset(() => {
   // 1003, an agent: long lists that page, management rewards, many withdrawals.
   const agent: { days: number; source: ProfitSource; amount: string; extra?: Partial<Credit> }[] = [];
   for (let i = 0; i < 26; i++) {
-    const name = TEAM_NAMES[i % TEAM_NAMES.length];
+    const name = PAYERS[i % PAYERS.length];
     const management = i % 5 === 4;
     agent.push({
       days: i,
@@ -299,7 +288,7 @@ onReset(() => {
       days: i * 4,
       source: 'PROMOTER',
       amount: i % 2 ? '50.00' : '120.00',
-      extra: { sourceUserName: TEAM_NAMES[i] },
+      extra: { sourceUserName: PAYERS[i] },
     });
   agent.push({ days: 5, source: 'BUY_GOODS', amount: '15.30', extra: { sourceUserName: '刘梦琪' } });
   agent.push({
