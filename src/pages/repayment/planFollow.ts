@@ -175,8 +175,3 @@ export function detailListHeight(
   const extra = failed ? DETAIL_RESERVE.bottomButton : 0;
   return screen.windowHeight - screen.statusBarHeight - APP_BAR - screen.upx2px(reserve + extra);
 }
-
-/** Height in px of the finished plan's list: the whole screen under the header row. */
-export function displayListHeight(screen: Screen): number {
-  return screen.windowHeight - screen.statusBarHeight - APP_BAR - screen.upx2px(ROW_HEIGHT);
-}
