@@ -1,5 +1,5 @@
 // What the pages that follow a started plan share: the progress, the texts of the detail's
-// state, the cancel questions, the row to scroll to, and the list heights they rest on.
+// state, the cancel questions and the row to scroll to.
 import Big from 'big.js';
 import type { PlanStatus, PlanTransaction } from '@/api/records';
 import { formatMoney } from '@/utils/Format';
@@ -149,29 +149,5 @@ export function planStatusBg(planStatus: unknown): string {
   return BADGES[String(planStatus ?? '')] ?? 'plan-bg-completed';
 }
 
-/** What lies above and below the detail's list, in upx: the card in its three states, the bottom button. */
-export const DETAIL_RESERVE = { closed: 532, openNoCoupon: 650, openCoupon: 710, bottomButton: 94 } as const;
+/** A row of the transaction table, in upx. */
 export const ROW_HEIGHT = 80;
-export const APP_BAR = 44;
-
-export interface Screen {
-  windowHeight: number;
-  statusBarHeight: number;
-  upx2px(upx: number): number;
-}
-
-/** Height in px of the detail's vertical list. */
-export function detailListHeight(
-  screen: Screen,
-  isOpenMore: boolean,
-  withCoupon: boolean,
-  failed: boolean,
-): number {
-  const reserve = !isOpenMore
-    ? DETAIL_RESERVE.closed
-    : withCoupon
-      ? DETAIL_RESERVE.openCoupon
-      : DETAIL_RESERVE.openNoCoupon;
-  const extra = failed ? DETAIL_RESERVE.bottomButton : 0;
-  return screen.windowHeight - screen.statusBarHeight - APP_BAR - screen.upx2px(reserve + extra);
-}
