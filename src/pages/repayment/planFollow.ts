@@ -23,12 +23,6 @@ export function progressPercent(repaidAmount: unknown, repaymentAmount: unknown)
   return new Big(formatMoney(repaid.div(total))).times(100).toFixed(0);
 }
 
-/** An amount as a plain number, without fixed decimals: "5000.00" reads 5000, "1234.50" 1234.5. */
-export function plainAmount(value: unknown): string {
-  const n = toBig(value);
-  return n ? n.toFixed() : value === undefined || value === null ? '' : String(value);
-}
-
 /** True for an amount that is there and not zero ("0.00" is zero). */
 export function hasAmount(value: unknown): boolean {
   const n = toBig(value);
