@@ -1,4 +1,5 @@
-// Number layouts of the real-name forms: ID numbers 3-3-4-4-4, card numbers in fours.
+// The real-name forms' ID number layout 3-3-4-4-4 and filter, the daily verification limit, and
+// the body of a photo's data address. Card numbers in fours come from Format.
 
 /** Blanks before the 4th, 7th, 11th and 15th character. */
 export function layoutIdNumber(bare: string): string {
@@ -20,15 +21,6 @@ export function filterIdNumber(text: string): string {
     else if ((ch === 'X' || ch === 'x') && kept.length === 17) kept += 'X';
   }
   return kept;
-}
-
-export function withoutBlanks(text: string): string {
-  return String(text ?? '').replace(/\s+/g, '');
-}
-
-/** A blank after each four digits that a digit follows; no character is dropped. */
-export function groupCardNumber(text: string): string {
-  return withoutBlanks(text).replace(/(\d{4})(?=\d)/g, '$1 ');
 }
 
 /** Today's verifications are used up at five. */
