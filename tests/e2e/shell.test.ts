@@ -1,28 +1,54 @@
 import { expect, test } from '@playwright/test';
-import { freshStart, navigateTo, stack } from '../support/e2e';
+import { freshStart, navigateTo, signedInStart, stack } from '../support/e2e';
 
-test('the app opens on the mall tab and the four tabs switch', async ({ page }) => {
+const tabText = (page: import('@playwright/test').Page, i: number) =>
+  page.locator('.tab-bar-item').nth(i).locator('.tab-bar-text');
+
+test('the tab bar draws four tabs; signed out, the discover tab opens and the poster tab asks for sign-in', async ({
+  page,
+}) => {
   await freshStart(page, { store: { privacyAgree: true } });
-  const startUrl = page.url();
-  const historyLength = await page.evaluate(() => history.length);
-  const tabs = page.locator('.tab-bar-item');
-  await expect(tabs).toHaveText(['首页', '发现', '推广', '我的']);
+  await expect(page.locator('.tab-bar-item')).toHaveText(['首页', '发现', '推广', '我的']);
   await expect(page.locator('.tab-bar')).toHaveCSS('height', '50px');
-  await expect(tabs.nth(0).locator('.tab-bar-text')).toHaveCSS('color', 'rgb(248, 152, 78)');
-  await expect(tabs.nth(1).locator('.tab-bar-text')).toHaveCSS('color', 'rgb(153, 153, 153)');
+  await expect(tabText(page, 0)).toHaveCSS('color', 'rgb(248, 152, 78)');
+  await expect(tabText(page, 1)).toHaveCSS('color', 'rgb(153, 153, 153)');
   expect(await stack(page)).toEqual(['pages/index/mall']);
 
-  await tabs.nth(1).click();
+  // The sign-in mask lies over the bar, so taps land on it, where the user's finger is.
+  const tap = async (i: number) => {
+    const box = (await page.locator('.tab-bar-item').nth(i).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await tap(1);
   await expect.poll(() => stack(page)).toEqual(['pages/index/home']);
-  await expect(tabs.nth(1).locator('.tab-bar-text')).toHaveCSS('color', 'rgb(248, 152, 78)');
+  await expect(tabText(page, 1)).toHaveCSS('color', 'rgb(248, 152, 78)');
+  await tap(2);
+  await expect.poll(() => stack(page)).toEqual(['pages/index/home', 'pages/login/loginWay']);
+});
+
+test('signed in, the tabs switch; a pushed page goes back with the browser back button, the address bar untouched', async ({
+  page,
+}) => {
+  // The advert popup was seen today, so the mall's popup queue leaves the screen to the test.
+  await signedInStart(page, '1003', { advertPopup_301: Date.now() });
+  await expect.poll(() => stack(page)).toEqual(['pages/index/mall']);
+  const startUrl = page.url();
+  const historyLength = await page.evaluate(() => history.length);
+
+  await page.locator('.tab-bar-item').nth(1).click();
+  await expect.poll(() => stack(page)).toEqual(['pages/index/home']);
+  await expect(tabText(page, 1)).toHaveCSS('color', 'rgb(248, 152, 78)');
+  await expect(tabText(page, 0)).toHaveCSS('color', 'rgb(153, 153, 153)');
+  await page.locator('.tab-bar-item').nth(3).click();
+  await expect.poll(() => stack(page)).toEqual(['pages/index/user']);
 
   await navigateTo(page, '/pages/user/us?x=' + encodeURIComponent('{"a":"&="}'));
-  await expect.poll(() => stack(page)).toEqual(['pages/index/home', 'pages/user/us']);
+  await expect.poll(() => stack(page)).toEqual(['pages/index/user', 'pages/user/us']);
   expect(page.url()).toBe(startUrl);
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
 
   await page.goBack();
-  await expect.poll(() => stack(page)).toEqual(['pages/index/home']);
+  await expect.poll(() => stack(page)).toEqual(['pages/index/user']);
   expect(page.url()).toBe(startUrl);
 
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
