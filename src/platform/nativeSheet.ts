@@ -15,7 +15,7 @@ export interface SheetButton {
   primary?: boolean;
 }
 
-export interface SheetSpec {
+export interface SheetContent {
   /** names the sheet for tests, e.g. "ocr" or "verify" */
   id: string;
   title: string;
@@ -32,7 +32,7 @@ export interface SheetAnswer {
   photo: Blob | null;
 }
 
-interface OpenSheet extends SheetSpec {
+interface OpenSheet extends SheetContent {
   fields: SheetField[];
   photo: boolean;
   picked: Blob | null;
@@ -43,14 +43,14 @@ interface OpenSheet extends SheetSpec {
 export const nativeSheetState = reactive({ current: null as OpenSheet | null });
 
 /** Shows a sheet; resolves once with the tapped button and what was entered. One sheet at a time. */
-export function openNativeSheet(spec: SheetSpec): Promise<SheetAnswer> {
+export function openNativeSheet(sheet: SheetContent): Promise<SheetAnswer> {
   const previous = nativeSheetState.current;
   if (previous) answerNativeSheet(previous.buttons[previous.buttons.length - 1]?.id ?? 'cancel');
   return new Promise((resolve) => {
     nativeSheetState.current = {
-      ...spec,
-      fields: (spec.fields ?? []).map((f) => ({ ...f })),
-      photo: !!spec.photo,
+      ...sheet,
+      fields: (sheet.fields ?? []).map((f) => ({ ...f })),
+      photo: !!sheet.photo,
       picked: null,
       pickedName: '',
       resolve,
