@@ -9,8 +9,8 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // source folder → output folder, same relative path, .svg → .png
 const TREES = [
-  ['public/static-src', 'public/static'],
-  ['public/hybrid/html/image-src', 'public/hybrid/html/image'],
+  ['images-src/static', 'public/static'],
+  ['images-src/hybrid/image', 'public/hybrid/html/image'],
 ];
 const SCALE = 2;
 const force = process.argv.includes('--force');
