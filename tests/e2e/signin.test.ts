@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, lastSmsCode, navigateTo, stack } from '../support/e2e';
+import { freshStart, lastSmsCode, navigateTo, quietQueue, stack } from '../support/e2e';
 
 const SHOTS = '.tmp/shots/signin';
 
@@ -22,20 +22,16 @@ test('first start: consent, then the mine tab asks for sign-in and a phone sign-
   await page.screenshot({ path: `${SHOTS}/privacy.png` });
 
   await dialog.getByText('同意', { exact: true }).click();
-  await expect.poll(() => stack(page)).toEqual(['pages/index/mall']);
   expect(await stored(page, 'privacyAgree')).toBe(true);
+  // consent starts the popup queue: a signed-out user gets the day's popup advert, and closes it
+  await expect.poll(() => stack(page)).toEqual(['pages/index/mall', 'pages/popup/advertPopup']);
+  await screenOf(page, 'pages/popup/advertPopup').getByAltText('关闭').click();
+  await expect.poll(() => stack(page)).toEqual(['pages/index/mall']);
 
-  await page.locator('.tab-bar-item', { hasText: '我的' }).click();
-  await page.waitForTimeout(500);
-  if (!(await stack(page)).includes('pages/login/loginWay')) {
-    // the mine tab's own screen is not in yet: do what it does for a signed-out user
-    await page.evaluate(() => {
-      localStorage.setItem('katu:goalUrl', JSON.stringify('/pages/index/user'));
-      localStorage.setItem('katu:backUrl', JSON.stringify('/pages/index/user'));
-      const k = (globalThis as unknown as { __katu: { router: { reLaunch(u: string): Promise<void> } } }).__katu;
-      return k.router.reLaunch('/pages/login/loginWay');
-    });
-  }
+  // the sign-in mask lies over the tab bar, so the tap lands on it, where the finger is
+  const mine = (await page.locator('.tab-bar-item', { hasText: '我的' }).boundingBox())!;
+  await page.mouse.click(mine.x + mine.width / 2, mine.y + mine.height / 2);
+  expect(await stored(page, 'goalUrl')).toBe('/pages/index/user');
   const topOf = async () => (await stack(page)).at(-1);
   await expect.poll(topOf).toBe('pages/login/loginWay');
   const choice = screenOf(page, 'pages/login/loginWay');
@@ -56,10 +52,9 @@ test('first start: consent, then the mine tab asks for sign-in and a phone sign-
   await expect(phone.locator('.pl-submit')).not.toHaveClass(/login-btn-faint/);
   await page.screenshot({ path: `${SHOTS}/phoneLogin.png` });
 
-  const goal = (await stored(page, 'goalUrl')) || '/pages/index/home';
   await phone.locator('.pl-submit').click();
   await expect(page.getByText('登录成功')).toBeVisible();
-  await expect.poll(() => stack(page), { timeout: 5000 }).toEqual([String(goal).slice(1)]);
+  await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/index/user']);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/signedIn.png` });
   expect(String(await stored(page, 'accessToken'))).toMatch(/^[0-9a-f]{64}$/);
@@ -67,7 +62,7 @@ test('first start: consent, then the mine tab asks for sign-in and a phone sign-
 });
 
 test('the other sign-in screens', async ({ page }) => {
-  await freshStart(page, { store: { privacyAgree: true } });
+  await freshStart(page, { store: quietQueue() });
 
   await navigateTo(page, '/pages/login/phoneLogin');
   const phone = screenOf(page, 'pages/login/phoneLogin');
@@ -101,8 +96,16 @@ test('the other sign-in screens', async ({ page }) => {
 });
 
 test('the simulated WeChat road: a new WeChat binds a phone, and the next WeChat sign-in goes straight in', async ({ page }) => {
-  await freshStart(page, { store: { privacyAgree: true, goalUrl: '/pages/index/home', backUrl: '/pages/index/mall' } });
-  await navigateTo(page, '/pages/login/loginWay');
+  await freshStart(page, { store: quietQueue() });
+  // signed out, the discover tab opens through the mask; its message entry asks for sign-in
+  const discover = (await page.locator('.tab-bar-item', { hasText: '发现' }).boundingBox())!;
+  await page.mouse.click(discover.x + discover.width / 2, discover.y + discover.height / 2);
+  await expect.poll(() => stack(page)).toEqual(['pages/index/home']);
+  const messages = screenOf(page, 'pages/index/home').getByText('我的消息', { exact: true });
+  await messages.click();
+  await expect.poll(() => stack(page)).toEqual(['pages/index/home', 'pages/login/loginWay']);
+  expect(await stored(page, 'goalUrl')).toBe('/pages/index/home');
+
   const choice = screenOf(page, 'pages/login/loginWay');
   await choice.getByText('微信登录', { exact: true }).click();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('pages/login/bindPhone');
@@ -118,9 +121,11 @@ test('the simulated WeChat road: a new WeChat binds a phone, and the next WeChat
 
   // signed out on this device; the same phone's WeChat now belongs to 1004
   await page.evaluate(() => localStorage.removeItem('katu:accessToken'));
-  await navigateTo(page, '/pages/login/loginWay');
+  await messages.click();
+  await expect.poll(() => stack(page)).toEqual(['pages/index/home', 'pages/login/loginWay']);
   await choice.getByText('微信登录', { exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/index/home']);
   expect(String(await stored(page, 'accessToken'))).toMatch(/^[0-9a-f]{64}$/);
+  expect(await stored(page, 'userInfo')).toMatchObject({ userId: '1004' });
 });

@@ -3,6 +3,14 @@ import { storedUserInfo } from './storedUser';
 
 export const SIM = `http://127.0.0.1:${process.env.SIM_PORT ?? 3100}`;
 
+/**
+ * Stored values under which the mall's popup queue has nothing for a signed-out user: the seed's
+ * popup advert (once a day) has shown today.
+ */
+export function quietQueue(): Record<string, unknown> {
+  return { privacyAgree: true, advertPopup_301: Date.now() };
+}
+
 /** A fresh server state and a fresh app, as a first start on a new phone. */
 export async function freshStart(page: Page, opts: { store?: Record<string, unknown> } = {}): Promise<void> {
   await page.request.post(`${SIM}/__sim/reset`);
