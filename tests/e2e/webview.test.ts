@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, navigateTo, SIM, stack } from '../support/e2e';
+import { freshStart, navigateTo, quietQueue, SIM, stack } from '../support/e2e';
 
 const DEVICE_INFO = 'osType=ANDROID&appVersion=3.1.0&osVersion=14&packageVersion=3.1.0&imei=e2e&Network=WiFi';
 // 1002's 中国建设银行 card: collection asks for a binding on the channel's page first.
@@ -45,11 +45,13 @@ function webViewRoute(q: Record<string, string>): string {
     .join('&')}`;
 }
 
+const WEB_VIEW_FRAME = '[data-route="pages/webView"] [data-webview="commonWebView"] iframe';
+
 const planNeedReconfirm = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __katu: Katu }).__katu.StorageUtils.getPlanNeedReconfirm());
 
 test('a channel page ending with the callback returns to the page below, marked for a confirmation again', async ({ page }) => {
-  await freshStart(page, { store: { privacyAgree: true } });
+  await freshStart(page, { store: quietQueue() });
   const { token, cashNo, action } = await pendingBinding(page);
   await navigateTo(page, '/pages/user/us');
   await openWebView(page, { src: action.actionContent, title: action.bindName });
@@ -68,7 +70,7 @@ test('a channel page ending with the callback returns to the page below, marked 
 });
 
 test('a failed binding shows the channel’s message, then goes back', async ({ page }) => {
-  await freshStart(page, { store: { privacyAgree: true } });
+  await freshStart(page, { store: quietQueue() });
   const { action } = await pendingBinding(page);
   await navigateTo(page, '/pages/user/us');
   await openWebView(page, { src: action.actionContent, title: action.bindName });
@@ -86,7 +88,7 @@ test('a failed binding shows the channel’s message, then goes back', async ({ 
 });
 
 test('server HTML runs sandboxed, and its channel page’s callback link is still caught', async ({ page }) => {
-  await freshStart(page, { store: { privacyAgree: true } });
+  await freshStart(page, { store: quietQueue() });
   const { action } = await pendingBinding(page);
   const html =
     '<!doctype html><html><head><meta charset="utf-8"></head><body><h3>银联安全认证</h3>' +
@@ -126,7 +128,7 @@ test('server HTML runs sandboxed, and its channel page’s callback link is stil
 });
 
 test('the share menu opens from the bar and from the page, and taps land on the right cells', async ({ page }) => {
-  await freshStart(page, { store: { privacyAgree: true } });
+  await freshStart(page, { store: quietQueue() });
   await openWebView(page, { src: '/sim/article/card-offer', title: '办卡活动', sharable: 'true' });
   const frame = page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
   await expect(frame.getByRole('heading', { name: '新户办卡礼遇' })).toBeVisible();
@@ -177,7 +179,7 @@ test('the share menu opens from the bar and from the page, and taps land on the 
 });
 
 test('a local agreement page shows in the web view page', async ({ page }) => {
-  await freshStart(page, { store: { privacyAgree: true } });
+  await freshStart(page, { store: quietQueue() });
   await openWebView(page, { src: '/hybrid/html/agreement.html', title: '用户协议' });
   const frame = page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
   await expect(frame.locator('body')).toContainText('岚汐卡途');
@@ -189,13 +191,14 @@ test('a local agreement page shows in the web view page', async ({ page }) => {
 });
 
 test('the token reaches a page under the API base over the bridge, and no other page', async ({ page }) => {
-  await freshStart(page, { store: { privacyAgree: true } });
+  await freshStart(page, { store: quietQueue() });
   const session = await (await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })).json();
   await page.evaluate((t) => localStorage.setItem('katu:accessToken', JSON.stringify(t)), session.accessToken as string);
 
+  // the web view page's own frame: the mall tab below has a web view of its own
   const launchValues = async () => {
-    const inner = page.frames().find((f) => f !== page.mainFrame())!;
-    return inner.evaluate(
+    const inner = await (await page.locator(WEB_VIEW_FRAME).elementHandle())!.contentFrame();
+    return inner!.evaluate(
       () =>
         new Promise((resolve) => {
           const bridge = (window as unknown as { KatuBridge?: { onLaunch(fn: (v: unknown) => void): void } }).KatuBridge;
@@ -206,7 +209,7 @@ test('the token reaches a page under the API base over the bridge, and no other 
   };
 
   await openWebView(page, { src: `${new URL(page.url()).origin}/api/article/details/guide-start`, title: '三步开始使用' });
-  const frame = page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
+  const frame = page.frameLocator(WEB_VIEW_FRAME);
   await expect(frame.getByRole('heading', { name: '三步开始使用' })).toBeVisible();
   expect(await launchValues()).toEqual({ accessToken: session.accessToken });
 
