@@ -246,6 +246,10 @@ describe('coupons', () => {
       '所选 ”无门槛返5元”现金券已过期，无法使用',
     );
     expect(expiredCouponText({ amount: '5.00' })).toContain('\u201D无门槛返5元\u201D');
+    // only an empty or absent field means no threshold; zero is a threshold of zero
+    expect(expiredCouponText({ amount: '5.00', limitedServiceFee: 0 as never })).toContain(
+      '\u201D满0元返5元\u201D',
+    );
   });
 });
 

@@ -1,10 +1,12 @@
-// Rules of the cash form that need no page: the cap, the coupon thresholds, the fee-box figures
-// and the expired-coupon text; the amount filter and the rate are the plan form's (planRules).
+// Rules of the cash form that need no page: the cap, the coupon choice and the fee-box figures;
+// the amount filter, the rate, the coupon thresholds and the expired-coupon text are the plan form's (planRules).
 // Money is compared as exact decimals.
 import Big from 'big.js';
 import { toBig } from '@/utils/money';
 import { formatMoney } from '@/utils/Format';
-import { plainNumber } from '@/utils/planRules';
+import { couponUsable as planCouponUsable, plainNumber } from '@/utils/planRules';
+
+export { expiredCouponText } from '@/utils/planRules';
 import type { UserGetCoupon } from '@/api/records';
 
 /** Highest amount of one collection, yuan. */
@@ -38,21 +40,10 @@ export function greaterThan(a: unknown, b: unknown): boolean {
 
 type CouponLike = Partial<UserGetCoupon>;
 
-/** A threshold is present unless the field is absent, null, the empty text or zero. */
-export function hasThreshold(coupon: CouponLike): boolean {
-  const t = coupon.limitedServiceFee as unknown;
-  if (t === undefined || t === null || t === '') return false;
-  const n = toBig(t);
-  return !n || !n.eq(0);
-}
-
-/** Usable for the fee: no fee yet, no threshold, or the fee reaches the threshold. */
+/** Usable for the fee: every coupon before the first calculation, else as on the plan road. */
 export function couponUsable(coupon: CouponLike, fee: unknown): boolean {
   if (fee === undefined || fee === null || fee === '') return true;
-  if (!hasThreshold(coupon)) return true;
-  const f = toBig(fee);
-  const t = toBig(coupon.limitedServiceFee);
-  return !!f && !!t && f.gte(t);
+  return planCouponUsable(coupon, fee);
 }
 
 /** Index of the first coupon the fee allows, -1 for none. */
@@ -63,14 +54,6 @@ export function firstUsableCoupon(list: CouponLike[], fee: unknown): number {
 /** The coupon row's text for a chosen coupon. */
 export function couponRowText(coupon: CouponLike): string {
   return `${plainNumber(coupon.amount)}元现金券(收款完成返还至钱包)`;
-}
-
-/** The explanation of an expired chosen coupon; the marks are U+201D. */
-export function expiredCouponText(coupon: CouponLike): string {
-  const amount = plainNumber(coupon.amount);
-  return hasThreshold(coupon)
-    ? `所选 \u201D满${plainNumber(coupon.limitedServiceFee)}元返${amount}元\u201D现金券已过期，无法使用`
-    : `所选 \u201D无门槛返${amount}元\u201D现金券已过期，无法使用`;
 }
 
 /** "收款手续费": the whole fee less the per-collection fee, two decimals. */
