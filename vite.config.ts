@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import postcssUpx from './scripts/postcss-upx';
+import postcssUpx from './scripts/postcss-upx.ts';
 
 const simulator = process.env.SIMULATOR_ORIGIN ?? 'http://127.0.0.1:3100';
 const proxy = {
