@@ -9,6 +9,9 @@ export interface PageEntry {
   id: number;
   route: string;
   query: PageQuery;
+  /** the address it was pushed with */
+  url: string;
+  openedAt: number;
   style: PageStyle;
   isTab: boolean;
   component: Component;
@@ -37,7 +40,12 @@ interface RouterState {
   activeTab: string;
 }
 
-export const routerState: RouterState = reactive({ config: null, stack: [], tabs: [], activeTab: '' }) as RouterState;
+export const routerState: RouterState = reactive({
+  config: null,
+  stack: [],
+  tabs: [],
+  activeTab: '',
+}) as RouterState;
 
 let loader: PageLoader = () => Promise.reject(new Error('router not started'));
 let nextId = 1;
@@ -99,7 +107,7 @@ function knownRoute(route: string): boolean {
   return !!routerState.config?.pages.some((p) => p.path === route);
 }
 
-async function createEntry(route: string, query: PageQuery): Promise<PageEntry> {
+async function createEntry(route: string, query: PageQuery, url = ''): Promise<PageEntry> {
   const component = markRaw(await loader(route));
   let markShown: () => void = () => undefined;
   const shown = new Promise<void>((r) => (markShown = r));
@@ -107,6 +115,8 @@ async function createEntry(route: string, query: PageQuery): Promise<PageEntry> 
     id: nextId++,
     route,
     query,
+    url,
+    openedAt: performance.now(),
     style: styleOf(route),
     isTab: isTabRoute(route),
     component,
@@ -141,20 +151,32 @@ function fail(verb: string, e: unknown): never {
 
 /** Push a page; the page below stays alive and shows again when uncovered. */
 export function navigateTo(url: string): Promise<void> {
-  return serial(async () => {
+  // A second tap on the same entry while its page is still coming in opens nothing more.
+  if (pendingPushes.has(url)) return pendingPushes.get(url)!;
+  const t = top();
+  if (t && t.url === url && performance.now() - t.openedAt < Math.max(t.style.animationDuration, 300)) {
+    return Promise.resolve();
+  }
+  const push = serial(async () => {
     let parsed;
     try {
       parsed = checkRoute(url, false);
     } catch (e) {
       fail('navigateTo', e);
     }
-    const entry = await createEntry(parsed.route, parsed.query);
+    const entry = await createEntry(parsed.route, parsed.query, url);
     const below = top();
     if (below) callHook(below.vm, 'onHide');
     routerState.stack.push(entry);
     await entry.shown;
   });
+  pendingPushes.set(url, push);
+  const done = () => pendingPushes.delete(url);
+  push.then(done, done);
+  return push;
 }
+
+const pendingPushes = new Map<string, Promise<void>>();
 
 /** Replace the top page. */
 export function redirectTo(url: string): Promise<void> {
@@ -338,6 +360,7 @@ export function configureRouter(opts: RouterStart): void {
   routerState.tabs.splice(0);
   routerState.activeTab = '';
   queue = Promise.resolve();
+  pendingPushes.clear();
   loader = opts.loadPage;
 }
 

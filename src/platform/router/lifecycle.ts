@@ -33,7 +33,11 @@ export function installLifecycle(app: App): void {
 }
 
 /** Runs every handler of a lifecycle option; true when any handler answered true. */
-export function callHook(vm: ComponentPublicInstance | null | undefined, name: PageHookName, ...args: unknown[]): boolean {
+export function callHook(
+  vm: ComponentPublicInstance | null | undefined,
+  name: PageHookName,
+  ...args: unknown[]
+): boolean {
   if (!vm) return false;
   const handlers = toList((vm.$options as Record<string, unknown>)[name]);
   let refused = false;

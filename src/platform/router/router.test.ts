@@ -203,6 +203,18 @@ describe('page stack', () => {
     expect(routes()).toEqual(expected);
   });
 
+  test('a double tap pushes once; the same page can open again once it has come in', async () => {
+    await start();
+    await Promise.all([navigateTo('/p/one?x=1'), navigateTo('/p/one?x=1')]);
+    await navigateTo('/p/one?x=1');
+    expect(routes()).toEqual(['tab/a', 'p/one']);
+    await navigateTo('/p/one?x=2');
+    expect(routes()).toEqual(['tab/a', 'p/one', 'p/one']);
+    await new Promise((r) => setTimeout(r, 320));
+    await navigateTo('/p/one?x=2');
+    expect(routes()).toEqual(['tab/a', 'p/one', 'p/one', 'p/one']);
+  });
+
   test('the stack is never emptied', async () => {
     await start();
     await navigateBack(5);

@@ -34,7 +34,12 @@ export interface AppDefinition {
   versionName: string;
   versionCode: number;
   pages: PageDefinition[];
-  window: PageStyle & { title: string; titleBarColor: string; statusBarBackground: string; safeAreaBackground: string };
+  window: PageStyle & {
+    title: string;
+    titleBarColor: string;
+    statusBarBackground: string;
+    safeAreaBackground: string;
+  };
   tabBar: {
     color: string;
     selectedColor: string;
