@@ -630,6 +630,8 @@ describe('channel binding, then the confirmation again', () => {
     expect(await requestCount('/cash/confirmAdvance')).toBe(2);
     expect(codeDialogShown()).toBe(true);
     expect(vm.smsCodeIsBind).toBe(false);
+    // the box is empty again: the binding code was used up
+    expect((document.querySelector('.icd-input') as HTMLInputElement).value).toBe('');
     await typeCode(await lastSmsCode(PHONE));
     expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashOutSuccess']);
   });
