@@ -310,7 +310,9 @@ describe('add credit card: binding', () => {
     const stored = StorageUtils.getUserCards();
     expect(stored.creditCards).toHaveLength(4);
     expect(stored.creditCards.at(-1).cardNumber).toBe('************0001');
+    // the app's own keys: the platform's random device id could hold any digits
     const kept = Object.keys(localStorage)
+      .filter((k) => k.startsWith('katu:'))
       .map((k) => localStorage.getItem(k))
       .join('\n');
     expect(kept).not.toMatch(/0830|"123"/);
