@@ -5,7 +5,7 @@ import { leaveSimulator, requestCount, signedInStore, sim, useSimulator } from '
 import { drain, later, stack } from '../../tests/support/page';
 import { setFetch } from '@/platform/http';
 import { overlayState } from '@/platform/overlay';
-import { getCurrentPages, navigateBack } from '@/platform/router';
+import { getCurrentPages, navigateBack, switchTab } from '@/platform/router';
 import { appState, setLifecycleHooks } from '@/platform/system';
 import { updateDriver } from '@/platform/update';
 import { webviewDriver } from '@/platform/webview/driver';
@@ -175,6 +175,21 @@ describe('deciding the queue', () => {
     await release('/message/getImportantMessage');
     expect(host.shadeList.map((e) => e.order)).toEqual([5]);
     expect(stack()).toEqual([MALL]);
+  });
+
+  test('a popup decided while a tab switch is on its way stays off the other tab, and comes at the next queue', async () => {
+    hold('/advert/getAdvertList');
+    await start({});
+    const tap = switchTab('/pages/index/home');
+    await release('/advert/getAdvertList');
+    await tap;
+    await drain();
+    expect(stack()).toEqual(['pages/index/home']);
+
+    held.delete('/advert/getAdvertList');
+    await switchTab('/pages/index/mall');
+    await later(300);
+    expect(stack()).toEqual([MALL, 'pages/popup/advertPopup']);
   });
 
   test('the replies of an older queue change nothing and open nothing', async () => {

@@ -1,7 +1,7 @@
 // The global popup queue of the mall tab: four asks at once, one entry per kind that wants a
 // popup, and only the entry with the lowest order opens. Each queue has a generation: replies of
 // an older queue change nothing.
-import { getCurrentPages, navigateTo } from '@/platform/router';
+import { navigateToOver } from '@/platform/router';
 import { warn } from '@/platform/runtime';
 import VersionApi from '@/api/VersionApi';
 import AdvertApi from '@/api/AdvertApi';
@@ -204,10 +204,10 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
       return;
     }
     const first = sortShadeList(host.shadeList)[0];
-    // popups open only over the mall tab, and one at a time
-    const pages = getCurrentPages();
-    if (pages[pages.length - 1]?.route !== MALL_ROUTE) return;
-    navigateTo(first.path).catch((e: unknown) => warn(`navigateTo failed: ${(e as Error).name}`, WHERE));
+    // popups open only over the mall tab, and one at a time; a tap still on its way in counts
+    navigateToOver(MALL_ROUTE, first.path).catch((e: unknown) =>
+      warn(`navigateTo failed: ${(e as Error).name}`, WHERE),
+    );
   };
   // decided when every ask has answered, or at the first network or HTTP failure
   return Promise.all(asks).then(decide, decide);

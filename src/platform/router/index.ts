@@ -157,23 +157,38 @@ export function navigateTo(url: string): Promise<void> {
   if (t && t.url === url && performance.now() - t.openedAt < Math.max(t.style.animationDuration, 300)) {
     return Promise.resolve();
   }
-  const push = serial(async () => {
-    let parsed;
-    try {
-      parsed = checkRoute(url, false);
-    } catch (e) {
-      fail('navigateTo', e);
-    }
-    const entry = await createEntry(parsed.route, parsed.query, url);
-    const below = top();
-    if (below) callHook(below.vm, 'onHide');
-    routerState.stack.push(entry);
-    await entry.shown;
-  });
+  const push = serial(() => pushPage(url));
   pendingPushes.set(url, push);
   const done = () => pendingPushes.delete(url);
   push.then(done, done);
   return push;
+}
+
+/**
+ * Push a page only while `route` is on top once every navigation under way has been carried out; a
+ * look at the stack before calling navigateTo can be overtaken by a tap still on its way in.
+ * Resolves whether the page was pushed.
+ */
+export function navigateToOver(route: string, url: string): Promise<boolean> {
+  return serial(async () => {
+    if (top()?.route !== route) return false;
+    await pushPage(url);
+    return true;
+  });
+}
+
+async function pushPage(url: string): Promise<void> {
+  let parsed;
+  try {
+    parsed = checkRoute(url, false);
+  } catch (e) {
+    fail('navigateTo', e);
+  }
+  const entry = await createEntry(parsed.route, parsed.query, url);
+  const below = top();
+  if (below) callHook(below.vm, 'onHide');
+  routerState.stack.push(entry);
+  await entry.shown;
 }
 
 const pendingPushes = new Map<string, Promise<void>>();

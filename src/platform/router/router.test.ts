@@ -5,6 +5,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  navigateToOver,
   normaliseDelta,
   parseRoute,
   pressBackKey,
@@ -246,6 +247,16 @@ describe('page stack', () => {
     await navigateBack();
     await navigateTo('/p/two');
     expect(isVisible(routerState.stack[1])).toBe(false);
+  });
+
+  test('a push over a named page happens only if that page is on top once earlier navigations are done', async () => {
+    await start();
+    const tap = switchTab('/tab/b');
+    expect(await navigateToOver('tab/a', '/p/popup')).toBe(false);
+    await tap;
+    expect(routes()).toEqual(['tab/b']);
+    expect(await navigateToOver('tab/b', '/p/popup')).toBe(true);
+    expect(routes()).toEqual(['tab/b', 'p/popup']);
   });
 
   test('unknown routes and wrong verbs are refused', async () => {
