@@ -52,7 +52,19 @@ async function drag(page: Page, x: number, y: number, dy: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(300);
+  // a fling runs on for a while after the finger lifts: wait until the page holds still
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTop(page);
+        const held = now === last;
+        last = now;
+        return held;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
 }
 
 async function box(page: Page, selector: string) {
