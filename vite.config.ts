@@ -32,5 +32,7 @@ export default defineConfig({
     setupFiles: ['tests/support/setup.ts'],
     env: { VITE_RUNTIME: 'simulated' },
     restoreMocks: true,
+    // Pages log from timers that may fire after a test file ends; such lines go straight to the output.
+    disableConsoleIntercept: true,
   },
 });

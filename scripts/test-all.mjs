@@ -30,7 +30,7 @@ step('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 step('lint', bin('eslint'), ['.']);
 
 rmSync('.tmp/vitest.json', { force: true });
-run('unit and component tests', bin('vitest'), [
+const unitOk = run('unit and component tests', bin('vitest'), [
   'run',
   '--reporter=default',
   '--reporter=json',
@@ -41,7 +41,8 @@ if (existsSync('.tmp/vitest.json')) {
   counts.passed += v.numPassedTests ?? 0;
   counts.failed += v.numFailedTests ?? 0;
   counts.skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
-  if ((v.numFailedTestSuites ?? 0) > 0 && (v.numFailedTests ?? 0) === 0) counts.failed++;
+  // a failed file or an error outside any test still fails the run
+  if (!unitOk && (v.numFailedTests ?? 0) === 0) counts.failed++;
 } else counts.failed++;
 
 const built = step('build', bin('vite'), ['build', '--mode', 'simulated']);
@@ -50,7 +51,7 @@ else counts.failed++;
 
 if (built) {
   rmSync('.tmp/playwright.json', { force: true });
-  run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
+  const e2eOk = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: '.tmp/playwright.json',
   });
   if (existsSync('.tmp/playwright.json')) {
@@ -59,7 +60,7 @@ if (built) {
     counts.passed += s.expected ?? 0;
     counts.failed += (s.unexpected ?? 0) + (s.flaky ?? 0);
     counts.skipped += s.skipped ?? 0;
-    if ((p.errors ?? []).length > 0) counts.failed++;
+    if (!e2eOk && (s.unexpected ?? 0) + (s.flaky ?? 0) === 0) counts.failed++;
   } else counts.failed++;
 } else counts.failed++;
 
