@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshStart, navigateTo, signedInStart, stack } from '../support/e2e';
+import { freshStart, navigateTo, quietQueue, signedInStart, stack } from '../support/e2e';
 
 const tabText = (page: import('@playwright/test').Page, i: number) =>
   page.locator('.tab-bar-item').nth(i).locator('.tab-bar-text');
@@ -7,7 +7,8 @@ const tabText = (page: import('@playwright/test').Page, i: number) =>
 test('the tab bar draws four tabs; signed out, the discover tab opens and the poster tab asks for sign-in', async ({
   page,
 }) => {
-  await freshStart(page, { store: { privacyAgree: true } });
+  // the advert popup was seen today, so the popup queue leaves the bar to the test
+  await freshStart(page, { store: quietQueue() });
   await expect(page.locator('.tab-bar-item')).toHaveText(['首页', '发现', '推广', '我的']);
   await expect(page.locator('.tab-bar')).toHaveCSS('height', '50px');
   await expect(tabText(page, 0)).toHaveCSS('color', 'rgb(248, 152, 78)');
@@ -29,8 +30,7 @@ test('the tab bar draws four tabs; signed out, the discover tab opens and the po
 test('signed in, the tabs switch; a pushed page goes back with the browser back button, the address bar untouched', async ({
   page,
 }) => {
-  // The advert popup was seen today, so the mall's popup queue leaves the screen to the test.
-  await signedInStart(page, '1003', { advertPopup_301: Date.now() });
+  await signedInStart(page, '1003', quietQueue());
   await expect.poll(() => stack(page)).toEqual(['pages/index/mall']);
   const startUrl = page.url();
   const historyLength = await page.evaluate(() => history.length);
