@@ -60,7 +60,13 @@ try {
           const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
           const t = read();
           if (t) return resolve(t);
-          new PerformanceObserver(() => resolve(read())).observe({ type: 'paint', buffered: true });
+          // "first-paint" can arrive alone first; wait for the contentful one
+          new PerformanceObserver((_list, observer) => {
+            const at = read();
+            if (!at) return;
+            observer.disconnect();
+            resolve(at);
+          }).observe({ type: 'paint', buffered: true });
         }),
     );
 
@@ -113,11 +119,48 @@ try {
       }, i),
     );
   }
-  const frame = await timed(async () => {
-    const t = performance.now();
-    await new Promise(requestAnimationFrame);
-    return performance.now() - t;
-  });
+  // The longest lists, signed in as the seed member: a plan's transaction table and the paged cash records.
+  const session = await (
+    await fetch(`${SIM}/__sim/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"userId":"1002"}',
+    })
+  ).json();
+  await page.evaluate(
+    (token) => localStorage.setItem('katu:accessToken', JSON.stringify(token)),
+    session.accessToken,
+  );
+  await page.goto(APP);
+  await page.waitForFunction(() => globalThis.__katu);
+  const openList = (url, selector) =>
+    timed(
+      async ([u, sel]) => {
+        const t = performance.now();
+        await globalThis.__katu.router.navigateTo(u);
+        while (!document.querySelector(`.page-layer[data-route="${u.slice(1).split('?')[0]}"] ${sel}`))
+          await new Promise(requestAnimationFrame);
+        const took = performance.now() - t;
+        await globalThis.__katu.router.navigateBack(1);
+        await new Promise((r) => setTimeout(r, 400));
+        return took;
+      },
+      [url, selector],
+    );
+  const planTable = [];
+  const records = [];
+  const card = encodeURIComponent(
+    JSON.stringify({ cardId: '202311020000000011', bankName: '招商银行', bankCode: 'CMB' }),
+  );
+  for (let i = 0; i < RUNS; i++) {
+    planTable.push(
+      await openList(
+        `/pages/repayment/planDetail?planNo=P202405200002&creditCardInfo=${card}`,
+        '[id^="transaction_"]',
+      ),
+    );
+    records.push(await openList('/pages/cash/cashRecord', '.cr-row:nth-child(20)'));
+  }
 
   const row = (name, value, base, baseName) =>
     console.log(
@@ -125,9 +168,12 @@ try {
     );
   console.log('median of', RUNS, 'runs, CPU slowed 4×');
   row('first paint: app', median(app), median(blank), 'a blank Vue page');
-  row('push a page', median(push), frame, 'one frame');
-  row('back', median(back), frame, 'one frame');
-  row('switch tab', median(tab), frame, 'one frame');
+  const FRAME = 1000 / 60;
+  row('push a page', median(push), FRAME, 'a 60 Hz frame');
+  row('back', median(back), FRAME, 'a 60 Hz frame');
+  row('switch tab', median(tab), FRAME, 'a 60 Hz frame');
+  row('plan transaction table', median(planTable), FRAME, 'a 60 Hz frame');
+  row('cash records (a page of 20)', median(records), FRAME, 'a 60 Hz frame');
   await browser.close();
 } finally {
   for (const s of servers) s.kill();
