@@ -1,4 +1,5 @@
 // Grades and counts arrive as numbers or as digit texts; every comparison of one goes through here.
+import { formatPhone, formatUserName } from './Format';
 
 function asNumber(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -20,4 +21,21 @@ export function isAbove(value: unknown, n: number): boolean {
 /** A grade above `max` becomes the number `max`; any other value stays as received. */
 export function capGrade<T>(value: T, max = 5): T | number {
   return isAbove(value, max) ? max : value;
+}
+
+/** The grade picture: one per grade 0 to 5, a higher grade shows that of 5. */
+export function gradeIcon(grade: unknown): string {
+  const g = capGrade(grade);
+  return `/static/user/avatar/user_agent${g === undefined || g === null ? '' : String(g)}.png`;
+}
+
+/** What a grade badge shows of a user: the grade picture, and the masked name or else the masked phone. */
+export function gradeBadge(user: { agentLevel?: unknown; realName?: unknown; mobile?: unknown }): {
+  icon: string;
+  name: string;
+} {
+  return {
+    icon: gradeIcon(user.agentLevel),
+    name: user.realName ? formatUserName(user.realName) : formatPhone(user.mobile),
+  };
 }
