@@ -13,8 +13,10 @@ import {
   findUser,
   lastSmsTo,
   opPathExists,
+  parseInstant,
   rawRoutes,
   resetAll,
+  setClock,
   simNow,
   userForToken,
   users,
@@ -310,7 +312,26 @@ app.post('/__sim/advance', async (c) => {
   return c.json({ ok: true, now: formatDateTime(simNow()) });
 });
 
-app.get('/__sim/now', (c) => c.json({ now: formatDateTime(simNow()) }));
+const clockView = () => ({ now: formatDateTime(simNow()), at: simNow().toISOString() });
+
+app.get('/__sim/now', (c) => c.json(clockView()));
+
+// { at }: an instant (ISO with zone, epoch ms, or "YYYY-MM-DD hh:mm:ss" China time); null: the wall clock.
+// The clock runs on from there, and a reset comes back to it; the seed is not rebuilt.
+app.post('/__sim/clock', async (c) => {
+  const b = await jsonBody(c);
+  if (b.at === null) setClock(null);
+  else {
+    const at = parseInstant(b.at);
+    if (at === null)
+      return c.json(
+        { error: 'at must be an instant: ISO text with its zone, epoch ms, or "YYYY-MM-DD hh:mm:ss"' },
+        400,
+      );
+    setClock(at);
+  }
+  return c.json({ ok: true, ...clockView() });
+});
 
 // Sign a seed user in without SMS (tests and trials).
 app.post('/__sim/session', async (c) => {

@@ -3,6 +3,7 @@
 import { areaList } from '@vant/area-data';
 import {
   MOBILE_RE,
+  chinaParts,
   control,
   fail,
   formatDate,
@@ -366,10 +367,9 @@ function validDateRefusal(v: unknown): Reply | null {
   if (typeof v !== 'string' || !/^\d{4}$/.test(v)) return fail('1004', '请输入正确的4位信用卡有效期');
   const month = Number(v.slice(0, 2));
   const year = 2000 + Number(v.slice(2));
-  const now = simNow();
+  const now = chinaParts(simNow());
   if (month < 1 || month > 12) return fail('1004', '信用卡有效期不正确');
-  if (year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1)
-    return fail('1004', '信用卡已过有效期');
+  if (year * 12 + month < now.year * 12 + now.month) return fail('1004', '信用卡已过有效期');
   return null;
 }
 

@@ -146,11 +146,56 @@ export function control(
 
 // ---- clock ----
 
+// The operator's business clock. Days, months and clock times are China's (UTC+8, no daylight
+// saving) whatever the machine's zone. It runs on from an instant set by SIM_NOW or
+// /__sim/clock (the wall clock when none is set); advance() moves it on.
+const CHINA_MS = 8 * 3600000;
+const LOCAL_TEXT_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** An instant from epoch ms, an ISO text with its zone, or "YYYY-MM-DD[ hh:mm[:ss]]" read as China time. */
+export function parseInstant(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || !v.trim()) return null;
+  const t = v.trim();
+  const m = LOCAL_TEXT_RE.exec(t);
+  if (m) {
+    const [y, mo, d, h = '0', mi = '0', sec = '0'] = m.slice(1);
+    return Date.UTC(+y, +mo - 1, +d, +h, +mi, +sec) - CHINA_MS;
+  }
+  if (!/(?:Z|[+-]\d{2}:?\d{2})$/i.test(t)) return null;
+  const ms = Date.parse(t);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+function instantFromEnv(): number | null {
+  const v = typeof process === 'undefined' ? undefined : process.env.SIM_NOW;
+  if (!v) return null;
+  const at = parseInstant(v);
+  if (at === null) throw new Error(`SIM_NOW is not an instant: ${v}`);
+  return at;
+}
+
+/** The set instant and the real time it applies from; null: the wall clock. */
+let clockAt: number | null = instantFromEnv();
+let clockSince = Date.now();
 let offsetMs = 0;
 const advanceHooks: Array<(days: number) => void> = [];
 
 export function simNow(): Date {
-  return new Date(Date.now() + offsetMs);
+  const base = clockAt === null ? Date.now() : clockAt + (Date.now() - clockSince);
+  return new Date(base + offsetMs);
+}
+
+/** Sets the clock to an instant (null: back to the wall clock); a reset comes back to it. */
+export function setClock(at: number | null): void {
+  clockAt = at;
+  clockSince = Date.now();
+  offsetMs = 0;
+}
+
+function restartClock(): void {
+  clockSince = Date.now();
+  offsetMs = 0;
 }
 
 /** Areas that move on with time (plans, withdrawals) register here. */
@@ -161,6 +206,26 @@ export function onAdvance(fn: (days: number) => void): void {
 export function advance(days: number): void {
   offsetMs += days * 86400000;
   for (const fn of advanceHooks) fn(days);
+}
+
+/** Calendar fields of an instant in China time. */
+export function chinaParts(d: Date): {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+} {
+  const z = new Date(d.getTime() + CHINA_MS);
+  return {
+    year: z.getUTCFullYear(),
+    month: z.getUTCMonth() + 1,
+    day: z.getUTCDate(),
+    hour: z.getUTCHours(),
+    minute: z.getUTCMinutes(),
+    second: z.getUTCSeconds(),
+  };
 }
 
 // ---- reset ----
@@ -417,14 +482,16 @@ export function paginate<T>(items: T[], query: Record<string, any>, defaultSize 
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "YYYY-MM-DD" in local time. */
+/** "YYYY-MM-DD" in China time. */
 export function formatDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const p = chinaParts(d);
+  return `${p.year}-${pad(p.month)}-${pad(p.day)}`;
 }
 
-/** "YYYY-MM-DD hh:mm:ss" in local time. */
+/** "YYYY-MM-DD hh:mm:ss" in China time. */
 export function formatDateTime(d: Date): string {
-  return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const p = chinaParts(d);
+  return `${formatDate(d)} ${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}`;
 }
 
 /** A date-time `days` before now (negative: after), at the given clock time. */
@@ -443,13 +510,13 @@ let idCounter = 0;
 /** A fresh numeric id text, unique within the run, e.g. newId('C') → "C2405210001". */
 export function newId(prefix = ''): string {
   idCounter++;
-  const d = simNow();
-  return `${prefix}${d.getFullYear() % 100}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(idCounter).padStart(6, '0')}`;
+  const day = formatDate(simNow()).replace(/-/g, '').slice(2);
+  return `${prefix}${day}${String(idCounter).padStart(6, '0')}`;
 }
 
 /** Resets every piece of state to the seed. */
 export function resetAll(): void {
-  offsetMs = 0;
+  restartClock();
   userList = seedUsers();
   sessions = new Map();
   smsCodes = new Map();
