@@ -173,7 +173,7 @@ describe('the records list', () => {
     await drain();
     expect(await requestCount('/cash/getCashRecords')).toBe(2);
     expect($$(RECORD, '.cr-row')).toHaveLength(28);
-    expect($(RECORD, '.cr-footer')!.textContent).toBe('没有更多数据了');
+    expect($(RECORD, '.cr-footer')!.textContent).toBe('没有更多了');
     reachBottom();
     await drain();
     expect(await requestCount('/cash/getCashRecords')).toBe(2);

@@ -1,0 +1,5 @@
+import LoadMore from './load-more.vue';
+
+export type { LoadMoreStatus } from '@/utils/pagedList';
+export type LoadMoreRef = InstanceType<typeof LoadMore>;
+export default LoadMore;
