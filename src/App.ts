@@ -29,8 +29,8 @@ export function compareVersionNo(): boolean {
 const App: AppObject = {
   onLaunch() {
     log('App Launch', 'App.ts');
-    StorageUtils.set('launchTime', Date.now());
-    StorageUtils.set('indexFirstRender', false);
+    StorageUtils.set(StorageUtils.Keys.LAUNCH_TIME, Date.now());
+    StorageUtils.set(StorageUtils.Keys.INDEX_FIRST_RENDER, false);
     lockPortrait();
     logRuntimeVersions();
     getAppProperties().then((props) => {

@@ -143,11 +143,11 @@ function forcedSignOut(): void {
  * rejects on a transport failure, an HTTP status other than 200 or an unreadable body;
  * never settles on "1002", which signs the user out.
  */
-export function request<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
+export function request<T = unknown>(options: RequestOptions<object>): Promise<ApiReply<T>> {
   // A field the caller leaves undefined keeps its default.
   const given = Object.fromEntries(
     Object.entries(options ?? {}).filter(([, v]) => v !== undefined),
-  ) as RequestOptions;
+  ) as RequestOptions<object>;
   const opts = {
     header: { 'Content-Type': 'application/json;charset=UTF-8' } as Record<string, string>,
     showError: true,

@@ -1,7 +1,27 @@
 import ApiBase from './ApiBase';
 import type { RequestOptions } from './types';
-import type { DebitCard, UserCards } from './records';
+import type { DebitCard, Id, Money, UserCards } from './records';
 import StorageUtils from '@/utils/StorageUtils';
+
+export interface BindCreditCardRequest {
+  mobileNumber: string;
+  cardNumber: string;
+  creditLine: Money;
+  billingDay: number | string;
+  repaymentDay: number | string;
+  validDate: string;
+  cvn: string;
+  bankCardImg: string;
+}
+
+export interface UpdateCreditCardRequest {
+  cardId: Id;
+  creditLine: Money;
+  billingDay: number | string;
+  repaymentDay: number | string;
+  validDate?: string;
+  cvn?: string;
+}
 
 /** The user's bound credit cards and the one debit card. */
 const BankCardApi = {
@@ -19,19 +39,21 @@ const BankCardApi = {
     return reply;
   },
   /** `mobileNumber`, `cardNumber`, `creditLine`, `billingDay`, `repaymentDay`, `validDate`, `cvn`, `bankCardImg`. */
-  bindCreditCard: (options?: RequestOptions) =>
+  bindCreditCard: (options?: RequestOptions<BindCreditCardRequest>) =>
     ApiBase.request<unknown>({ method: 'POST', url: '/bankCard/bindCreditCard', ...options }),
   /** `cardId`, `creditLine`, `billingDay`, `repaymentDay`; `validDate` and `cvn` when completing the card. */
-  updateCreditCard: (options?: RequestOptions) =>
+  updateCreditCard: (options?: RequestOptions<UpdateCreditCardRequest>) =>
     ApiBase.request<unknown>({ method: 'POST', url: '/bankCard/updateCreditCard', ...options }),
   /** `cardId`. */
-  unbindCreditCard: (options?: RequestOptions) =>
+  unbindCreditCard: (options?: RequestOptions<{ cardId: Id }>) =>
     ApiBase.request<unknown>({ method: 'POST', url: '/bankCard/unbindCreditCard', ...options }),
   /** `cardNumber`, `mobileNumber`, `bankCardImg`; answers the bound card. */
-  bindDebitCard: (options?: RequestOptions) =>
+  bindDebitCard: (
+    options?: RequestOptions<{ cardNumber: string; mobileNumber: string; bankCardImg: string }>,
+  ) =>
     ApiBase.request<DebitCard>({ method: 'POST', url: '/bankCard/bindDebitCard', ...options }),
   /** `cardId` of the debit card. The stored `userCards` is the caller's to update. */
-  unbindDebitCard: (options?: RequestOptions) =>
+  unbindDebitCard: (options?: RequestOptions<{ cardId: Id }>) =>
     ApiBase.request<unknown>({ method: 'POST', url: '/bankCard/unbindDebitCard', ...options }),
 };
 

@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { RequestOptions } from './types';
-import type { CouponPopupInfo, UserGetCoupon } from './records';
+import type { CouponPopupInfo, CouponScene, CouponStatus, UserGetCoupon } from './records';
 
 /** The user's cash coupons. */
 const CouponApi = {
@@ -14,10 +14,10 @@ const CouponApi = {
   confirmOpen: (options?: RequestOptions) =>
     ApiBase.request<unknown>({ method: 'GET', url: '/userGetCoupon/confirmOpen', ...options }),
   /** `couponStatuses`: one state per call. */
-  myCoupons: (options?: RequestOptions) =>
+  myCoupons: (options?: RequestOptions<{ couponStatuses: CouponStatus }>) =>
     ApiBase.request<UserGetCoupon[]>({ method: 'GET', url: '/userGetCoupon/myCoupons', ...options }),
   /** `couponScenes`: the coupons usable now in that scene, in offer order. */
-  myAvailableCoupons: (options?: RequestOptions) =>
+  myAvailableCoupons: (options?: RequestOptions<{ couponScenes: CouponScene }>) =>
     ApiBase.request<UserGetCoupon[]>({ method: 'GET', url: '/userGetCoupon/myAvailableCoupons', ...options }),
 };
 

@@ -55,7 +55,7 @@ afterEach(() => {
 });
 
 describe.each(ops)('$name guard', ({ call, path, refusal }) => {
-  const data = { scene: 'LOGIN', mobile: '13800001111', code: '123456' };
+  const data = { scene: 'LOGIN' as const, mobile: '13800001111', code: '123456' };
 
   test('a second call while one is under way, and within a second after, answers "999" and sends nothing', async () => {
     vi.useFakeTimers();
@@ -111,7 +111,7 @@ test('after "1002" both guards are free: the sign-in page sends and checks at on
   });
   const srv = server();
   const expired = () => new Response(JSON.stringify({ code: '1002', message: '' }), { status: 200 });
-  const data = { scene: 'WITHDRAW', mobile: '13800001111', code: '1' };
+  const data = { scene: 'WITHDRAW' as const, mobile: '13800001111', code: '1' };
   VerificationCodeApi.send({ data });
   VerificationCodeApi.verify({ data });
   srv.answer(expired);
@@ -119,7 +119,7 @@ test('after "1002" both guards are free: the sign-in page sends and checks at on
   await flush();
   expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/loginWay']);
 
-  const login = { scene: 'LOGIN', mobile: '13900002222', code: '2' };
+  const login = { scene: 'LOGIN' as const, mobile: '13900002222', code: '2' };
   const send = VerificationCodeApi.send({ data: login });
   const verify = VerificationCodeApi.verify({ data: login });
   expect(srv.hits).toHaveLength(4);

@@ -1,3 +1,4 @@
+import type { UserCards } from './records';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setFetch } from '@/platform/http';
 import { storage } from '@/platform/storage';
@@ -102,7 +103,7 @@ describe('getBankCards keeps userCards', () => {
     ['a refusal', { code: '1001', message: '服务异常', data: { creditCards: [], debitCards: [] } }],
     ['a code sent as a number', { code: 1000, message: '系统错误', data: null }],
   ])('%s leaves the stored cards as they were', async (_case, reply) => {
-    StorageUtils.setUserCards(cards);
+    StorageUtils.setUserCards(cards as unknown as UserCards);
     const before = StorageUtils.getUserCards();
     serve(() => reply);
     await BankCardApi.getBankCards({ showMessage: false });

@@ -1,6 +1,10 @@
 import { beforeEach, expect, test } from 'vitest';
 import { storage } from '@/platform/storage';
-import StorageUtils, { Keys } from './StorageUtils';
+import type { PlanPreview, UserCards, UserInfo } from '@/api/records';
+import StorageUtils, { Keys, type StoreKey } from './StorageUtils';
+
+// Small records: only the fields a case looks at.
+const user = (fields: Record<string, unknown>) => fields as unknown as UserInfo;
 
 beforeEach(() => {
   storage.clear();
@@ -33,7 +37,7 @@ test.each<[string, (s: Store) => void]>([
     'a fresh install reads the empty text for every key, and hasPrivacyAgree is empty',
     (s) => {
       for (const key of Object.values(Keys)) expect(s.get(key)).toBe('');
-      for (const key of ['loginOpen', 'popupBackToIndex', 'launchTime', 'UserCoupon', 'upgradeParams'])
+      for (const key of ['loginOpen', 'popupBackToIndex', 'launchTime', 'UserCoupon', 'upgradeParams'] as const)
         expect(s.get(key)).toBe('');
       expect(s.hasPrivacyAgree()).toBe('');
       s.agreePrivacy();
@@ -51,7 +55,7 @@ test.each<[string, (s: Store) => void]>([
   [
     'values read back with their kind: a record, a boolean, a number',
     (s) => {
-      s.setUserInfo({ userId: '7', realNameStatus: 'VERIFIED', agentLevel: '0' });
+      s.setUserInfo(user({ userId: '7', realNameStatus: 'VERIFIED', agentLevel: '0' }));
       s.set('loginOpen', true);
       s.set('launchTime', 1700000000000);
       expect(s.getUserInfo()).toEqual({ userId: '7', realNameStatus: 'VERIFIED', agentLevel: '0' });
@@ -61,25 +65,25 @@ test.each<[string, (s: Store) => void]>([
   ],
   [
     'get with a second argument for a missing key still gives the empty text',
-    (s) => expect(s.get('nothingHere', 'fallback')).toBe(''),
+    (s) => expect(s.get('nothingHere' as StoreKey, 'fallback')).toBe(''),
   ],
   [
     'removeStore drops exactly the five sign-in keys',
     (s) => {
       s.setAccessToken('t');
-      s.setUserInfo({ userId: '1' });
+      s.setUserInfo(user({ userId: '1' }));
       s.setUserCards({ creditCards: [], debitCards: [] });
       s.setNeedCertification('need');
       s.set(Keys.PLAN_NEED_RECONFIRM, 'need');
       s.setGoalUrl('/pages/index/home');
       s.setBackUrl('/pages/index/user');
       s.agreePrivacy();
-      s.setGeneratePlan({ planNo: 'P1' });
+      s.setGeneratePlan({ planNo: 'P1' } as PlanPreview);
       s.setGuide('1');
       s.set('popupBackToIndex', true);
       s.setWebViewContent('<p>x</p>');
       s.removeStore();
-      for (const key of ['accessToken', 'userInfo', 'userCards', 'needCertification', 'PlanNeedReconfirm'])
+      for (const key of ['accessToken', 'userInfo', 'userCards', 'needCertification', 'PlanNeedReconfirm'] as const)
         expect(s.get(key)).toBe('');
       expect([
         s.getGoalUrl(),
@@ -96,7 +100,7 @@ test.each<[string, (s: Store) => void]>([
     'a process restart empties the in-memory values and keeps the sign-in',
     (s) => {
       s.setAccessToken('t');
-      s.setUserInfo({ userId: '1' });
+      s.setUserInfo(user({ userId: '1' }));
       s.setInstallVersionNo('3.2.0');
       s.setWebViewContent('<p>x</p>');
       s.setUseRepaymentAmount('5000');
@@ -125,8 +129,8 @@ test.each<[string, (s: Store) => void]>([
       s.setUserCards({
         creditCards: [{ cardId: '123456789012345678', bankName: '招商银行', cardNumber: '6225881234567890' }],
         debitCards: [{ cardId: '9', cardNumber: '6222 0200 0000 4321' }],
-      });
-      s.setUserInfo({ userId: '1', realName: '张三', idCardNumber: '110101199003071234' });
+      } as unknown as UserCards);
+      s.setUserInfo(user({ userId: '1', realName: '张三', idCardNumber: '110101199003071234' }));
       expect(s.getUserCards()).toEqual({
         creditCards: [{ cardId: '123456789012345678', bankName: '招商银行', cardNumber: '************7890' }],
         debitCards: [{ cardId: '9', cardNumber: '************4321' }],

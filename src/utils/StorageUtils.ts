@@ -1,4 +1,16 @@
 import { storage } from '@/platform/storage';
+import type { ApiReply } from '@/api/types';
+import type {
+  Advert,
+  CashPrepareInfo,
+  Id,
+  PlanPreview,
+  PlanTransaction,
+  RepaymentDates,
+  UpgradeParams,
+  UserCards,
+  UserInfo,
+} from '@/api/records';
 import { maskCardNumber, maskIdNumber } from './mask';
 
 /** Named persistent keys. */
@@ -16,7 +28,22 @@ export const Keys = {
   BACK_URL: 'backUrl',
   GENERATE_PLAN: 'generatePlan',
   PRIVACY_AGREE: 'privacyAgree',
+  LAUNCH_TIME: 'launchTime',
+  INDEX_FIRST_RENDER: 'indexFirstRender',
+  LOGIN_OPEN: 'loginOpen',
+  POPUP_BACK_TO_INDEX: 'popupBackToIndex',
+  UPGRADE_PARAMS: 'upgradeParams',
+  ADVERT_POPUP_LIST: 'advertPopupList',
+  USER_COUPON: 'UserCoupon',
+  AUTH_GUIDE_TIP: 'authGuideTip',
 } as const;
+
+/** Prefix of the per-advert keys: when that advert's popup last showed. */
+export const ADVERT_SHOWN_PREFIX = 'advertPopup_';
+
+export function advertShownKey(advertId: Id): AdvertShownKey {
+  return `${ADVERT_SHOWN_PREFIX}${advertId}`;
+}
 
 // The local sign-out drops exactly these, in this order.
 const SIGN_IN_KEYS = [
@@ -27,124 +54,178 @@ const SIGN_IN_KEYS = [
   Keys.USER_INFO,
 ];
 
-// Stored records are read back by callers that know their shape.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Any = any;
+/** What a key holds on the device; a key never written reads as the empty text. */
+export interface StoredValues {
+  accessToken: string;
+  userInfo: UserInfo;
+  userCards: UserCards;
+  needCertification: 'need' | '';
+  PlanNeedReconfirm: 'need' | '';
+  repayGuide: string;
+  guide: string;
+  materialUpdateDate: Id;
+  materialHadNew: Id;
+  goalUrl: string;
+  backUrl: string;
+  generatePlan: PlanPreview;
+  privacyAgree: boolean;
+  launchTime: number;
+  indexFirstRender: boolean;
+  loginOpen: boolean;
+  popupBackToIndex: boolean;
+  upgradeParams: UpgradeParams;
+  advertPopupList: Advert[];
+  /** the user whose coupon popup was last decided */
+  UserCoupon: string;
+  authGuideTip: string;
+}
 
-function memoryDefaults() {
+/** Per advert: when its popup last showed. */
+export type AdvertShownKey = `${typeof ADVERT_SHOWN_PREFIX}${string}`;
+export type StoreKey = keyof StoredValues | AdvertShownKey;
+export type StoredValue<K extends StoreKey> = K extends keyof StoredValues ? StoredValues[K] : number;
+
+/** The page hand-overs, kept for this process only. */
+interface MemoryValues {
+  webViewContent: string;
+  PlanNeedReconfirm: 'need' | '';
+  installVersionNo: string;
+  downloadVersionNo: string;
+  downloadVersionFile: string;
+  downloading: boolean | '';
+  useRepaymentAmount: string;
+  useRepaymentProvince: string;
+  useRepaymentCity: string;
+  useRepaymentDistrict: string;
+  useRepaymentPrepare: RepaymentDates | '';
+  useCashOutPrepare: ApiReply<CashPrepareInfo> | '';
+  usePlanDetails: PlanTransaction[];
+  useMessageLists: unknown;
+  officialReturnUrl: string;
+  sendOrNot: boolean;
+}
+
+function memoryDefaults(): MemoryValues {
   return {
-    webViewContent: '' as Any,
-    PlanNeedReconfirm: '' as Any,
-    installVersionNo: '' as Any,
-    downloadVersionNo: '' as Any,
-    downloadVersionFile: '' as Any,
-    downloading: '' as Any,
-    useRepaymentAmount: '' as Any,
-    useRepaymentProvince: '' as Any,
-    useRepaymentCity: '' as Any,
-    useRepaymentDistrict: '' as Any,
-    useRepaymentPrepare: '' as Any,
-    useCashOutPrepare: '' as Any,
-    usePlanDetails: [] as Any,
-    useMessageLists: '' as Any,
-    officialReturnUrl: '' as Any,
-    sendOrNot: true as Any,
+    webViewContent: '',
+    PlanNeedReconfirm: '',
+    installVersionNo: '',
+    downloadVersionNo: '',
+    downloadVersionFile: '',
+    downloading: '',
+    useRepaymentAmount: '',
+    useRepaymentProvince: '',
+    useRepaymentCity: '',
+    useRepaymentDistrict: '',
+    useRepaymentPrepare: '',
+    useCashOutPrepare: '',
+    usePlanDetails: [],
+    useMessageLists: '',
+    officialReturnUrl: '',
+    sendOrNot: true,
   };
 }
 
 let memory = memoryDefaults();
 
+function read<K extends StoreKey>(key: K): StoredValue<K> | '' {
+  return storage.get(key) as StoredValue<K> | '';
+}
+
+function write<K extends StoreKey>(key: K, value: StoredValue<K> | ''): void {
+  storage.set(key, value);
+}
+
 /** Card numbers keep their last four digits and ID numbers their ends before they touch the device. */
-function maskUserCards(cards: Any): Any {
+function maskUserCards(cards: UserCards | ''): UserCards | '' {
   if (!cards || typeof cards !== 'object') return cards;
-  const maskList = (list: Any) =>
+  const maskList = <C extends { cardNumber: string }>(list: C[]): C[] =>
     Array.isArray(list)
-      ? list.map((c: Any) =>
-          c && typeof c === 'object' ? { ...c, cardNumber: maskCardNumber(c.cardNumber) } : c,
-        )
+      ? list.map((c) => (c && typeof c === 'object' ? { ...c, cardNumber: maskCardNumber(c.cardNumber) } : c))
       : list;
   return { ...cards, creditCards: maskList(cards.creditCards), debitCards: maskList(cards.debitCards) };
 }
 
-function maskUserInfo(info: Any): Any {
+function maskUserInfo(info: UserInfo | ''): UserInfo | '' {
   if (!info || typeof info !== 'object') return info;
-  return 'idCardNumber' in info ? { ...info, idCardNumber: maskIdNumber(info.idCardNumber) } : info;
+  const withId = info as UserInfo & { idCardNumber?: string };
+  return 'idCardNumber' in withId ? { ...withId, idCardNumber: maskIdNumber(withId.idCardNumber) } : info;
 }
 
 const StorageUtils = {
   Keys,
 
-  get(key: string, _ignored?: unknown): Any {
-    return storage.get(key);
+  get<K extends StoreKey>(key: K, _ignored?: unknown): StoredValue<K> | '' {
+    return read(key);
   },
-  set(key: string, value: unknown): void {
-    storage.set(key, value);
+  set<K extends StoreKey>(key: K, value: StoredValue<K> | ''): void {
+    write(key, value);
   },
-  remove(key: string): void {
+  remove(key: StoreKey): void {
     storage.remove(key);
   },
   clear(): void {
     storage.clear();
   },
 
-  getAccessToken: (): Any => storage.get(Keys.ACCESS_TOKEN),
-  setAccessToken: (v: unknown) => storage.set(Keys.ACCESS_TOKEN, v),
-  getUserInfo: (): Any => storage.get(Keys.USER_INFO),
-  setUserInfo: (v: unknown) => storage.set(Keys.USER_INFO, maskUserInfo(v)),
-  getUserCards: (): Any => storage.get(Keys.USER_CARDS),
-  setUserCards: (v: unknown) => storage.set(Keys.USER_CARDS, maskUserCards(v)),
-  getNeedCertification: (): Any => storage.get(Keys.NEED_CERTIFICATION),
-  setNeedCertification: (v: unknown) => storage.set(Keys.NEED_CERTIFICATION, v),
-  getRepayGuide: (): Any => storage.get(Keys.REPAY_GUIDE),
-  setRepayGuide: (v: unknown) => storage.set(Keys.REPAY_GUIDE, v),
-  getGuide: (): Any => storage.get(Keys.GUIDE),
-  setGuide: (v: unknown) => storage.set(Keys.GUIDE, v),
-  getMaterialUpdate: (): Any => storage.get(Keys.MATERIAL_UPDATE_DATE),
-  setMaterialUpdate: (v: unknown) => storage.set(Keys.MATERIAL_UPDATE_DATE, v),
-  getMaterialHadNew: (): Any => storage.get(Keys.MATERIAL_HAD_NEW),
-  setMaterialHadNew: (v: unknown) => storage.set(Keys.MATERIAL_HAD_NEW, v),
-  getGoalUrl: (): Any => storage.get(Keys.GOAL_URL),
-  setGoalUrl: (v: unknown) => storage.set(Keys.GOAL_URL, v),
-  getBackUrl: (): Any => storage.get(Keys.BACK_URL),
-  setBackUrl: (v: unknown) => storage.set(Keys.BACK_URL, v),
-  getGeneratePlan: (): Any => storage.get(Keys.GENERATE_PLAN),
-  setGeneratePlan: (v: unknown) => storage.set(Keys.GENERATE_PLAN, v),
+  getAccessToken: () => read(Keys.ACCESS_TOKEN),
+  setAccessToken: (v: string) => write(Keys.ACCESS_TOKEN, v),
+  getUserInfo: () => read(Keys.USER_INFO),
+  setUserInfo: (v: UserInfo | '') => write(Keys.USER_INFO, maskUserInfo(v)),
+  getUserCards: () => read(Keys.USER_CARDS),
+  setUserCards: (v: UserCards | '') => write(Keys.USER_CARDS, maskUserCards(v)),
+  getNeedCertification: () => read(Keys.NEED_CERTIFICATION),
+  setNeedCertification: (v: 'need' | '') => write(Keys.NEED_CERTIFICATION, v),
+  getRepayGuide: () => read(Keys.REPAY_GUIDE),
+  setRepayGuide: (v: string) => write(Keys.REPAY_GUIDE, v),
+  getGuide: () => read(Keys.GUIDE),
+  setGuide: (v: string) => write(Keys.GUIDE, v),
+  getMaterialUpdate: () => read(Keys.MATERIAL_UPDATE_DATE),
+  setMaterialUpdate: (v: Id) => write(Keys.MATERIAL_UPDATE_DATE, v),
+  getMaterialHadNew: () => read(Keys.MATERIAL_HAD_NEW),
+  setMaterialHadNew: (v: Id | '') => write(Keys.MATERIAL_HAD_NEW, v),
+  getGoalUrl: () => read(Keys.GOAL_URL),
+  setGoalUrl: (v: string) => write(Keys.GOAL_URL, v),
+  getBackUrl: () => read(Keys.BACK_URL),
+  setBackUrl: (v: string) => write(Keys.BACK_URL, v),
+  getGeneratePlan: () => read(Keys.GENERATE_PLAN),
+  setGeneratePlan: (v: PlanPreview | '') => write(Keys.GENERATE_PLAN, v),
 
-  hasPrivacyAgree: (): Any => storage.get(Keys.PRIVACY_AGREE),
-  agreePrivacy: () => storage.set(Keys.PRIVACY_AGREE, true),
+  hasPrivacyAgree: () => read(Keys.PRIVACY_AGREE),
+  agreePrivacy: () => write(Keys.PRIVACY_AGREE, true),
 
-  getWebViewContent: (): Any => memory.webViewContent,
-  setWebViewContent: (v: unknown) => (memory.webViewContent = v),
-  getPlanNeedReconfirm: (): Any => memory.PlanNeedReconfirm,
-  setPlanNeedReconfirm: (v: unknown) => (memory.PlanNeedReconfirm = v),
-  getInstallVersionNo: (): Any => memory.installVersionNo,
-  setInstallVersionNo: (v: unknown) => (memory.installVersionNo = v),
-  getDownloadVersionNo: (): Any => memory.downloadVersionNo,
-  setDownloadVersionNo: (v: unknown) => (memory.downloadVersionNo = v),
-  getDownloadVersionFile: (): Any => memory.downloadVersionFile,
-  setDownloadVersionFile: (v: unknown) => (memory.downloadVersionFile = v),
-  getDownloading: (): Any => memory.downloading,
-  setDownloading: (v: unknown) => (memory.downloading = v),
-  getUseRepaymentAmount: (): Any => memory.useRepaymentAmount,
-  setUseRepaymentAmount: (v: unknown) => (memory.useRepaymentAmount = v),
-  getUseRepaymentProvince: (): Any => memory.useRepaymentProvince,
-  setUseRepaymentProvince: (v: unknown) => (memory.useRepaymentProvince = v),
-  getUseRepaymentCity: (): Any => memory.useRepaymentCity,
-  setUseRepaymentCity: (v: unknown) => (memory.useRepaymentCity = v),
-  getUseRepaymentDistrict: (): Any => memory.useRepaymentDistrict,
-  setUseRepaymentDistrict: (v: unknown) => (memory.useRepaymentDistrict = v),
-  getUseRepaymentPrepare: (): Any => memory.useRepaymentPrepare,
-  setUseRepaymentPrepare: (v: unknown) => (memory.useRepaymentPrepare = v),
-  getUseCashOutPrepare: (): Any => memory.useCashOutPrepare,
-  setUseCashOutPrepare: (v: unknown) => (memory.useCashOutPrepare = v),
-  getUsePlanDetails: (): Any => memory.usePlanDetails,
-  setUsePlanDetails: (v: unknown) => (memory.usePlanDetails = v),
-  getUseMessageLists: (): Any => memory.useMessageLists,
+  getWebViewContent: () => memory.webViewContent,
+  setWebViewContent: (v: string) => (memory.webViewContent = v),
+  getPlanNeedReconfirm: () => memory.PlanNeedReconfirm,
+  setPlanNeedReconfirm: (v: 'need' | '') => (memory.PlanNeedReconfirm = v),
+  getInstallVersionNo: () => memory.installVersionNo,
+  setInstallVersionNo: (v: string) => (memory.installVersionNo = v),
+  getDownloadVersionNo: () => memory.downloadVersionNo,
+  setDownloadVersionNo: (v: string) => (memory.downloadVersionNo = v),
+  getDownloadVersionFile: () => memory.downloadVersionFile,
+  setDownloadVersionFile: (v: string) => (memory.downloadVersionFile = v),
+  getDownloading: () => memory.downloading,
+  setDownloading: (v: boolean | '') => (memory.downloading = v),
+  getUseRepaymentAmount: () => memory.useRepaymentAmount,
+  setUseRepaymentAmount: (v: string) => (memory.useRepaymentAmount = v),
+  getUseRepaymentProvince: () => memory.useRepaymentProvince,
+  setUseRepaymentProvince: (v: string) => (memory.useRepaymentProvince = v),
+  getUseRepaymentCity: () => memory.useRepaymentCity,
+  setUseRepaymentCity: (v: string) => (memory.useRepaymentCity = v),
+  getUseRepaymentDistrict: () => memory.useRepaymentDistrict,
+  setUseRepaymentDistrict: (v: string) => (memory.useRepaymentDistrict = v),
+  getUseRepaymentPrepare: () => memory.useRepaymentPrepare,
+  setUseRepaymentPrepare: (v: RepaymentDates | '') => (memory.useRepaymentPrepare = v),
+  getUseCashOutPrepare: () => memory.useCashOutPrepare,
+  setUseCashOutPrepare: (v: ApiReply<CashPrepareInfo> | '') => (memory.useCashOutPrepare = v),
+  getUsePlanDetails: () => memory.usePlanDetails,
+  setUsePlanDetails: (v: PlanTransaction[]) => (memory.usePlanDetails = v),
+  getUseMessageLists: () => memory.useMessageLists,
   setUseMessageLists: (v: unknown) => (memory.useMessageLists = v),
-  getOfficialReturnUrl: (): Any => memory.officialReturnUrl,
-  setOfficialReturnUrl: (v: unknown) => (memory.officialReturnUrl = v),
-  getSendOrNot: (): Any => memory.sendOrNot,
-  setSendOrNot: (v: unknown) => (memory.sendOrNot = v),
+  getOfficialReturnUrl: () => memory.officialReturnUrl,
+  setOfficialReturnUrl: (v: string) => (memory.officialReturnUrl = v),
+  getSendOrNot: () => memory.sendOrNot,
+  setSendOrNot: (v: boolean) => (memory.sendOrNot = v),
 
   /** The local sign-out: only the sign-in state goes. */
   removeStore(): void {

@@ -9,7 +9,7 @@ import CouponApi from '@/api/CouponApi';
 import MessageApi from '@/api/MessageApi';
 import { ApiStatus } from '@/api/ApiBase';
 import type { Advert, UpgradeParams, UserGetCoupon } from '@/api/records';
-import StorageUtils from './StorageUtils';
+import StorageUtils, { advertShownKey } from './StorageUtils';
 import VirUtils from './VirUtils';
 import { copyUpgradeParams, upgrade } from './appUpdate';
 import { isAbove } from './grade';
@@ -46,7 +46,6 @@ export interface QueueOptions {
 }
 
 const MALL_ROUTE = 'pages/index/mall';
-export const ADVERT_KEY_PREFIX = 'advertPopup_';
 
 let generation = 0;
 
@@ -107,7 +106,7 @@ function hasData(data: unknown): boolean {
 export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void> {
   const gen = ++generation;
   const current = () => gen === generation;
-  StorageUtils.set('popupBackToIndex', false);
+  StorageUtils.set(StorageUtils.Keys.POPUP_BACK_TO_INDEX, false);
   host.shadeList = [];
   host.popupList = [];
 
@@ -120,7 +119,7 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
     if (!current() || reply.code !== ApiStatus.SUCCESS) return;
     if (hasData(reply.data)) {
       host.upgradeParams = copyUpgradeParams(reply.data);
-      StorageUtils.set('upgradeParams', { ...host.upgradeParams });
+      StorageUtils.set(StorageUtils.Keys.UPGRADE_PARAMS, { ...host.upgradeParams });
       if (host.upgradeParams.upgradeType !== 'SILENT') {
         add(host, {
           path: withRecord('/pages/popup/appUpgradePopup', 'upgradeParams', host.upgradeParams),
@@ -133,7 +132,7 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
     }
     const downloaded = StorageUtils.getDownloadVersionNo();
     if (downloaded && downloaded !== runningVersion()) {
-      const stored = copyUpgradeParams(StorageUtils.get('upgradeParams'));
+      const stored = copyUpgradeParams(StorageUtils.get(StorageUtils.Keys.UPGRADE_PARAMS));
       if (stored.upgradeType === 'SILENT') {
         // a new mall page starts with an empty record: the stored one says what was downloaded
         host.upgradeParams = stored;
@@ -147,13 +146,13 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
   const advertAsk = AdvertApi.getAdvertList({ data: { advertPosition: 'APP_POP_UPS' } }).then((reply) => {
     if (!current() || reply.code !== ApiStatus.SUCCESS) return;
     host.popupList = [];
-    const launchTime = StorageUtils.get('launchTime');
+    const launchTime = StorageUtils.get(StorageUtils.Keys.LAUNCH_TIME);
     for (const advert of Array.isArray(reply.data) ? reply.data : []) {
-      if (keepAdvert(advert, StorageUtils.get(ADVERT_KEY_PREFIX + advert.advertId), launchTime))
+      if (keepAdvert(advert, StorageUtils.get(advertShownKey(advert.advertId)), launchTime))
         host.popupList.push(advert);
     }
     if (host.popupList.length > 0) {
-      StorageUtils.set('advertPopupList', host.popupList);
+      StorageUtils.set(StorageUtils.Keys.ADVERT_POPUP_LIST, host.popupList);
       add(host, { path: '/pages/popup/advertPopup', order: 3 });
     }
   });
@@ -164,9 +163,9 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
   const userKey = userId === undefined || userId === null ? '' : String(userId);
 
   if (opts.signedIn && userKey) {
-    const asked = StorageUtils.get('UserCoupon');
+    const asked = StorageUtils.get(StorageUtils.Keys.USER_COUPON);
     if (nothingStored(asked) || String(asked) !== userKey) {
-      StorageUtils.set('UserCoupon', userKey);
+      StorageUtils.set(StorageUtils.Keys.USER_COUPON, userKey);
       asks.push(
         CouponApi.openPopupIfExistCoupon({ data: {} }).then((reply) => {
           if (!current() || reply.code !== ApiStatus.SUCCESS) return;

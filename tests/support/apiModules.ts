@@ -20,7 +20,8 @@ import VerificationCodeApi from '@/api/VerificationCodeApi';
 import VersionApi from '@/api/VersionApi';
 import WalletApi from '@/api/WalletApi';
 
-export type Operation = (options?: RequestOptions) => Promise<ApiReply<unknown>>;
+// Each operation names its own fields; the walkers send the catalogue's samples as they are.
+export type Operation = (options?: RequestOptions<any>) => Promise<ApiReply<unknown>>;
 
 export const apiModules: Record<ApiModuleName, Record<string, Operation>> = {
   VerificationCodeApi,

@@ -21,6 +21,7 @@ import { statistics } from '@/platform/plugins/statistics';
 import { ocrDriver, type OcrResult } from '@/platform/plugins/ocr';
 import { registerFile } from '@/platform/images';
 import StorageUtils from '@/utils/StorageUtils';
+import { written } from '../../../tests/support/written';
 
 const AC = 'pages/card/addCreditCard';
 const AD = 'pages/card/addDebitCard';
@@ -307,9 +308,9 @@ describe('add credit card: binding', () => {
       repaymentDay: 23,
     });
     expect(toasts()).toContain('添加信用卡成功');
-    const stored = StorageUtils.getUserCards();
+    const stored = written(StorageUtils.getUserCards());
     expect(stored.creditCards).toHaveLength(4);
-    expect(stored.creditCards.at(-1).cardNumber).toBe('************0001');
+    expect(stored.creditCards.at(-1)?.cardNumber).toBe('************0001');
     // the app's own keys: the platform's random device id could hold any digits
     const kept = Object.keys(localStorage)
       .filter((k) => k.startsWith('katu:'))
@@ -529,7 +530,7 @@ describe('add debit card', () => {
     const [req] = await bindRequests('/bankCard/bindDebitCard');
     expect(req.body).toMatchObject({ mobileNumber: '13800000004', bankCardImg: '***' });
     expect(toasts()).toContain('添加储蓄卡成功');
-    const stored = StorageUtils.getUserCards();
+    const stored = written(StorageUtils.getUserCards());
     expect(stored.debitCards).toHaveLength(1);
     expect(stored.debitCards[0]).toMatchObject({ bankName: '中国银行', cardNumber: '************7890' });
     await later(999);

@@ -28,6 +28,7 @@ import { storage } from '@/platform/storage';
 import { permissionsDriver } from '@/platform/permissions';
 import StorageUtils from '@/utils/StorageUtils';
 import { SEED } from '../../../simulator/cardsSeed';
+import { written } from '../../../tests/support/written';
 
 const CF = 'pages/card/cardFolder';
 const toasts = () => uiState.toastLog;
@@ -399,7 +400,7 @@ describe('the debit card', () => {
     }[];
     expect(req.body).toEqual({ cardId: SEED.debit1002 });
     expect(toasts()).toContain('储蓄卡已删除');
-    expect(StorageUtils.getUserCards().debitCards).toEqual([]);
+    expect(written(StorageUtils.getUserCards()).debitCards).toEqual([]);
     expect(all(CF, '.cf-debit-card')).toHaveLength(0);
     expect(has(CF, '.my-app-bar-right .my-icon')).toBe(true);
   });
@@ -411,7 +412,7 @@ describe('the debit card', () => {
     await sim('/__sim/next', { operation: '/bankCard/getBankCards', code: '1001', message: '服务繁忙' });
     await tap(CF, '.cf-debit-del');
     await answerModal(CF, '确定');
-    const stored = StorageUtils.getUserCards();
+    const stored = written(StorageUtils.getUserCards());
     expect(stored.debitCards).toEqual([]);
     expect(stored.creditCards.map((c: { cardId: string }) => c.cardId)).toEqual([
       SEED.cardA,
@@ -431,7 +432,7 @@ describe('the debit card', () => {
     await tap(CF, '.cf-debit-del');
     await answerModal(CF, '确定');
     expect(toasts().at(-1)).toBe('暂不能删除');
-    expect(StorageUtils.getUserCards().debitCards).toHaveLength(1);
+    expect(written(StorageUtils.getUserCards()).debitCards).toHaveLength(1);
     expect(await requestCount('/bankCard/getBankCards')).toBe(loads + 1);
   });
 });
@@ -442,10 +443,10 @@ describe('the cash entry', () => {
     await showDebitTab();
     await tap(CF, '.cf-cash-btn');
     expect(stack().at(-1)).toBe('pages/cash/cashOut');
-    const prepared = StorageUtils.getUseCashOutPrepare();
+    const prepared = written(StorageUtils.getUseCashOutPrepare());
     expect(prepared.code).toBe('0');
     expect(prepared.data.cardInfos).toHaveLength(3);
-    expect(prepared.data.debitCard.cardId).toBe(SEED.debit1002);
+    expect(prepared.data.debitCard?.cardId).toBe(SEED.debit1002);
   });
 
   test.each([

@@ -57,10 +57,10 @@ export function tabClick(id: MaskId, e: OverlayClick): void {
     switchTab(HOME_ROUTE).catch(report('switchTab'));
   } else if (x >= 2 * w && x < 3 * w) {
     StorageUtils.setGoalUrl(POSTER_ROUTE);
-    if (!StorageUtils.get('loginOpen')) toLoginWay();
+    if (!StorageUtils.get(StorageUtils.Keys.LOGIN_OPEN)) toLoginWay();
   } else if (x >= 3 * w && x < 4 * w) {
     StorageUtils.setGoalUrl(USER_ROUTE);
-    if (!StorageUtils.get('loginOpen')) toLoginWay();
+    if (!StorageUtils.get(StorageUtils.Keys.LOGIN_OPEN)) toLoginWay();
   }
 }
 
@@ -69,5 +69,5 @@ export function toLoginWay(): void {
   const pages = getCurrentPages();
   const top = pages[pages.length - 1]?.route ?? '';
   if (!LOGIN_PAGES.includes(top)) navigateTo('/pages/login/loginWay').catch(report('navigateTo'));
-  setTimeout(() => StorageUtils.set('loginOpen', true), 300);
+  setTimeout(() => StorageUtils.set(StorageUtils.Keys.LOGIN_OPEN, true), 300);
 }

@@ -15,6 +15,7 @@ import StorageUtils from '@/utils/StorageUtils';
 import { releaseCodeGuards } from '@/api/VerificationCodeApi';
 import UserApi from '@/api/UserApi';
 import { placeholderFor } from '@/components/page-placeholder/placeholder';
+import { written } from '../../../tests/support/written';
 
 // Real I/O turns (the simulator's replies) must pass while the app's own timers stay frozen.
 async function drain(): Promise<void> {
@@ -117,7 +118,7 @@ describe('phone sign-in', () => {
     expect(toasts().at(-1)).toBe('登录成功');
     expect(uiState.toast.icon).toBe('success');
     expect(StorageUtils.getAccessToken()).not.toBe('');
-    expect(StorageUtils.getUserInfo().mobile).toBe('13800000002');
+    expect(written(StorageUtils.getUserInfo()).mobile).toBe('13800000002');
     expect(StorageUtils.getNeedCertification()).toBe('');
     const login = (
       (await sim('/__sim/requests?path=/user/login')) as unknown as { body: Record<string, string> }[]
@@ -336,7 +337,7 @@ describe('WeChat sign-in', () => {
     await openSignIn();
     await tap('pages/login/loginWay', '.lw-wechat');
     expect(toasts().at(-1)).toBe('登录成功');
-    expect(StorageUtils.getUserInfo().userId).toBe('1002');
+    expect(written(StorageUtils.getUserInfo()).userId).toBe('1002');
     await later(2000);
     expect(stack()).toEqual(['pages/poster/poster']);
   });
@@ -394,7 +395,7 @@ describe('WeChat sign-in', () => {
       inviteCode: '',
     });
     expect(toasts().at(-1)).toBe('登录成功');
-    expect(StorageUtils.getUserInfo().userId).toBe('1003');
+    expect(written(StorageUtils.getUserInfo()).userId).toBe('1003');
     await later(2000);
     expect(stack()).toEqual(['pages/index/user']);
     const users = (await sim('/__sim/users')) as unknown as { userId: string; wxOpenId: string }[];

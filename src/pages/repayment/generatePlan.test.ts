@@ -38,6 +38,7 @@ import StorageUtils from '@/utils/StorageUtils';
 import { buildNavUrl } from '@/utils/Mixins/Global';
 import { LIST_RESERVE, listHeight } from '@/utils/planRules';
 import RepaymentApi from '@/api/RepaymentApi';
+import { written } from '../../../tests/support/written';
 
 const HOME = 'pages/index/mall';
 let toastMark = 0;
@@ -116,7 +117,7 @@ afterEach(() => {
 describe('what the preview shows', () => {
   test('the stored preview: card, period, figures, the first usable coupon and every transaction', async () => {
     await openPreview();
-    const plan = StorageUtils.getGeneratePlan();
+    const plan = written(StorageUtils.getGeneratePlan());
     expect(textOf(PREVIEW, '.gp-card')).toBe('中国建设银行(0093)');
     const md = (d: string) => `${d.slice(5, 7)}月${d.slice(8)}日`;
     expect(textOf(PREVIEW, '.date-text-tip')).toBe(`${md(plan.beginDate)} - ${md(plan.endDate)}`);
@@ -237,12 +238,12 @@ describe('what the preview shows', () => {
       buttons: ['确定'],
     });
     expect(modal.content).toMatch(content);
-    if (selector === '.gp-help') expect(modal.content).toContain(StorageUtils.getGeneratePlan().billingDate);
+    if (selector === '.gp-help') expect(modal.content).toContain(written(StorageUtils.getGeneratePlan()).billingDate);
   });
 
   test('the sheet names the turnover fund as sent, the execution fee and the share paid back; "取消" only closes it', async () => {
     await openPreview();
-    const plan = StorageUtils.getGeneratePlan();
+    const plan = written(StorageUtils.getGeneratePlan());
     await tap(PREVIEW, '.bottom-repayment-btn');
     const paragraphs = Array.from(sheet().querySelectorAll('.gp-sheet p')).map((p) =>
       p.textContent?.replace(/\s+/g, ''),
@@ -316,7 +317,7 @@ describe('the coupon chooser', () => {
 describe('starting the plan', () => {
   test('binding by SMS code, then the confirmation again: the created screen, and the plan the server charges is the one shown', async () => {
     const vm = await openPreview(12);
-    const plan = StorageUtils.getGeneratePlan();
+    const plan = written(StorageUtils.getGeneratePlan());
     // a fee of 52.50 reaches the 20.00 coupon's threshold of 50
     expect(couponRow().textContent?.trim()).toBe('20元现金券(还款完成返还至钱包)');
     const coupon = vm.couponData[vm.couponChooseIndex].userGetId;

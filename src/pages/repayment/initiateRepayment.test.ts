@@ -38,6 +38,7 @@ import { locationDriver } from '@/platform/location';
 import { permissionsDriver } from '@/platform/permissions';
 import StorageUtils from '@/utils/StorageUtils';
 import RepaymentApi from '@/api/RepaymentApi';
+import { written } from '../../../tests/support/written';
 
 const HOME = 'pages/index/mall';
 let toastMark = 0;
@@ -94,7 +95,7 @@ afterEach(() => {
 describe('opening', () => {
   test('the card, its days, the amount range; nothing is asked until an amount comes', async () => {
     await openAutomatic(CCB);
-    const dates = StorageUtils.getUseRepaymentPrepare();
+    const dates = written(StorageUtils.getUseRepaymentPrepare());
     expect(textOf(AUTO, '.debit-card-top')).toBe('中国建设银行(0093)');
     expect(textOf(AUTO, '.debit-card-bottom').replace(/\s+/g, '')).toBe(`距离还款日还剩${dates.dayCount}天`);
     expect((el(AUTO, '.plan-amount') as HTMLInputElement).placeholder).toBe('500 ~ 50000');
@@ -196,9 +197,9 @@ describe('the amount', () => {
       ['还款笔数费', '¥20.00', '2.00元/笔还款'],
       ['还款手续费', '¥28.50', '57元/万元'],
       ['手续费总计', '¥48.50', '还款笔数+还款手续费'],
-      ['所需周转金', `¥${StorageUtils.getGeneratePlan().minCredit}`, '信用卡需预留金额'],
+      ['所需周转金', `¥${written(StorageUtils.getGeneratePlan()).minCredit}`, '信用卡需预留金额'],
     ]);
-    expect(StorageUtils.getGeneratePlan().preview.totalServiceFee).toBe('48.50');
+    expect(written(StorageUtils.getGeneratePlan()).preview.totalServiceFee).toBe('48.50');
   });
 
   test('"预览计划" does nothing until the second preview has answered', async () => {
@@ -257,7 +258,7 @@ describe('the preview and the day range', () => {
     await release(8);
     await release(12);
     await drain();
-    const latest = StorageUtils.getGeneratePlan();
+    const latest = written(StorageUtils.getGeneratePlan());
     expect(
       latest.transactions.filter((t: { transactionType: string }) => t.transactionType === 'REPAYMENT'),
     ).toHaveLength(12);
@@ -266,7 +267,7 @@ describe('the preview and the day range', () => {
 
     await later(3000);
     await drain();
-    expect(StorageUtils.getGeneratePlan().planNo).toBe(latest.planNo);
+    expect(written(StorageUtils.getGeneratePlan()).planNo).toBe(latest.planNo);
     expect(feeRows()[3]).toEqual(['手续费总计', '¥52.50', '还款笔数+还款手续费']);
     expect(page().repaymentNeedDays).toBe(12);
 
@@ -502,7 +503,7 @@ describe('the hand-over to the custom page and back', () => {
       StorageUtils.getUseRepaymentCity(),
       StorageUtils.getUseRepaymentDistrict(),
     ]).toEqual(['', '', '', '']);
-    expect(StorageUtils.getUseRepaymentPrepare().beginDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(written(StorageUtils.getUseRepaymentPrepare()).beginDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 });
 

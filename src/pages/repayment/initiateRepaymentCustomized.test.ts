@@ -35,6 +35,7 @@ import { uiState } from '@/platform/ui';
 import StorageUtils from '@/utils/StorageUtils';
 import { calendarScrollTop, getMonthWeek } from '@/utils/planRules';
 import RepaymentApi from '@/api/RepaymentApi';
+import { written } from '../../../tests/support/written';
 
 const HOME = 'pages/index/mall';
 let toastMark = 0;
@@ -109,7 +110,7 @@ afterEach(() => {
 describe('opening', () => {
   test('takes the card, amount, city and dates over, picks the first usable channel and asks its day range', async () => {
     const vm = await openCustom();
-    const dates = StorageUtils.getUseRepaymentPrepare();
+    const dates = written(StorageUtils.getUseRepaymentPrepare());
     expect(await lastSent('/repayment/preparePlan')).toEqual({ cardId: CCB, areaCode: '330100' });
     expect(textOf(CUSTOM, '.debit-card-bottom').replace(/\s+/g, '')).toBe(
       `距离还款日还剩下${dates.dayCount}天`,
@@ -257,7 +258,7 @@ describe('the channel', () => {
 describe('the dates', () => {
   test("days outside the plan's dates cannot be marked; too few or too many are refused and nothing is sent", async () => {
     const vm = await openCustom();
-    const dates = StorageUtils.getUseRepaymentPrepare();
+    const dates = written(StorageUtils.getUseRepaymentPrepare());
     const before = await requestCount('/repayment/generatePlan');
     // the day before the first plan day and the day after the last are shown disabled
     await tap(CUSTOM, '.plan-dates');
@@ -284,7 +285,7 @@ describe('the dates', () => {
 
   test('chosen dates within the range bring a preview with them; the same dates again send nothing; the preview opens with 4', async () => {
     await openCustom();
-    const dates = StorageUtils.getUseRepaymentPrepare();
+    const dates = written(StorageUtils.getUseRepaymentPrepare());
     const chosen = [addDays(dates.beginDate, 1), addDays(dates.beginDate, 3), addDays(dates.beginDate, 4)];
     await chooseDates(chosen);
     expect(await lastSent('/repayment/generatePlan')).toEqual({
@@ -297,7 +298,7 @@ describe('the dates', () => {
     expect(textOf(CUSTOM, '.plan-dates .row-value')).toBe('3 天');
     // 28.50 at the net rate and 2.00 for each of three repayments
     expect(feeTotal()).toBe('¥34.50');
-    const stored = StorageUtils.getGeneratePlan();
+    const stored = written(StorageUtils.getGeneratePlan());
     expect(stored.beginDate).toBe(chosen[0]);
     expect(stored.endDate).toBe(chosen[2]);
 
@@ -313,7 +314,7 @@ describe('the dates', () => {
 
   test('dates from the dialog are padded before they are sent', async () => {
     const vm = await openCustom();
-    const dates = StorageUtils.getUseRepaymentPrepare();
+    const dates = written(StorageUtils.getUseRepaymentPrepare());
     const [y, m, d] = addDays(dates.beginDate, 2).split('-').map(Number);
     const [y2, m2, d2] = addDays(dates.beginDate, 5).split('-').map(Number);
     vm.onDateConfirm([`${y}-${m}-${d}`, '', `${y2}-${m2}-${d2}`]);
@@ -348,7 +349,7 @@ describe('the dates', () => {
 
   test('a preview refused for the chosen dates hides the fees and "预览计划" repeats the refusal', async () => {
     await openCustom();
-    const dates = StorageUtils.getUseRepaymentPrepare();
+    const dates = written(StorageUtils.getUseRepaymentPrepare());
     await sim('/__sim/next', {
       operation: '/repayment/generatePlan',
       code: '1004',

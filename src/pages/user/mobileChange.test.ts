@@ -6,6 +6,7 @@ import { navigateTo, getCurrentPages } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import StorageUtils from '@/utils/StorageUtils';
 import { releaseCodeGuards } from '@/api/VerificationCodeApi';
+import { written } from '../../../tests/support/written';
 
 const SET = 'pages/user/set';
 const OLD = 'pages/user/sendOldMobile';
@@ -84,12 +85,12 @@ test('both steps: a wrong code keeps the user on the step, the right one leads o
   await tap(NEW, '.mc-submit');
   expect(lastToast()).toBe('验证码错误或已失效');
   expect(stack().at(-1)).toBe(NEW);
-  expect(StorageUtils.getUserInfo().mobile).toBe(OLD_NUMBER);
+  expect(written(StorageUtils.getUserInfo()).mobile).toBe(OLD_NUMBER);
 
   await type(NEW, '.mc-code', newCode);
   await tap(NEW, '.mc-submit');
   expect(lastToast()).toBe('手机号更换成功');
-  expect(StorageUtils.getUserInfo().mobile).toBe(NEW_NUMBER);
+  expect(written(StorageUtils.getUserInfo()).mobile).toBe(NEW_NUMBER);
   expect(stack().at(-1)).toBe(SET);
   expect(textOf(SET, '[data-key="mobile"] .uc-value')).toBe('139****1234');
   const users = (await sim('/__sim/users')) as unknown as { userId: string; mobile: string }[];
@@ -106,7 +107,7 @@ test('an expired ticket is refused and the number stays', async () => {
   await tap(NEW, '.mc-submit');
   expect(lastToast()).toBe('原手机号验证已失效，请重新验证');
   expect(stack().at(-1)).toBe(NEW);
-  expect(StorageUtils.getUserInfo().mobile).toBe(OLD_NUMBER);
+  expect(written(StorageUtils.getUserInfo()).mobile).toBe(OLD_NUMBER);
 });
 
 test.each([

@@ -1,3 +1,4 @@
+import type { UserInfo } from '@/api/records';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
@@ -7,6 +8,7 @@ import { storage } from '@/platform/storage';
 import StorageUtils from '@/utils/StorageUtils';
 import type { ModalOptions } from '@/components/min-modal/types';
 import ChannelInfo from './ChannelInfo';
+import { written } from '../../../tests/support/written';
 
 const shown: ModalOptions[] = [];
 const FakeModal = defineComponent({
@@ -72,7 +74,7 @@ describe('ChannelInfo', () => {
     [3, '代理商'],
   ])('getUseInfo with a stored grade %j reads %s without asking the server', async (agentLevel, name) => {
     setFetch(() => Promise.reject(new Error('no server call expected')));
-    StorageUtils.setUserInfo({ userId: '1', agentLevel });
+    StorageUtils.setUserInfo({ userId: '1', agentLevel } as unknown as UserInfo);
     const vm = mountPage();
     await vm.getUseInfo();
     expect(vm.agentLevel).toBe(agentLevel);
@@ -90,7 +92,7 @@ describe('ChannelInfo', () => {
     setFetch(async (url, init) => app.request(url, init));
     const vm = mountPage();
     await vm.getUseInfo();
-    const stored = StorageUtils.getUserInfo();
+    const stored = written(StorageUtils.getUserInfo());
     expect(stored.userId).toBe('1002');
     expect(vm.agentLevel).toBe(stored.agentLevel);
     expect(vm.useGrade).not.toBe('');
