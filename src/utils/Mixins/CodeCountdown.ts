@@ -9,10 +9,17 @@ export const IDLE_OPTION = '获取验证码';
 export const CODE_SENT_TEXT = '验证码已发送，请注意查收';
 const COUNTDOWN_FROM = 60;
 
+/** The button's text while it counts, from the seconds left. */
+export type CountdownLabel = (seconds: number) => string;
+export const resendLabel: CountdownLabel = (n) => `重新发送(${n}s)`;
+export const retryLabel: CountdownLabel = (n) => `${n}秒后重试`;
+
 export default defineComponent({
   data() {
     return {
       option: IDLE_OPTION,
+      /** a page that counts in another form sets its own in its data */
+      countdownLabel: resendLabel as CountdownLabel,
       codeTimer: null as ReturnType<typeof setInterval> | null,
     };
   },
@@ -35,7 +42,7 @@ export default defineComponent({
           this.stopCountdown();
           return;
         }
-        this.option = `重新发送(${n}s)`;
+        this.option = this.countdownLabel(n);
         n--;
       }, 1000);
     },
