@@ -1,11 +1,25 @@
-import type { AppDefinition, PageDefinition, PageStyle } from '@/platform/router/types';
+import type { AppDefinition, PageDefinition, PageStyle, SubViewDefinition } from '@/platform/router/types';
 
 const popup: Partial<PageStyle> = { transparent: true, animationType: 'fade-in', popGesture: 'none' };
 const fromBottom: Partial<PageStyle> = { animationType: 'slide-in-bottom', animationDuration: 300 };
 const pullDown: Partial<PageStyle> = { enablePullDownRefresh: true, pullDownColor: '#F8984E', pullDownOffset: 44 };
 const dark: Partial<PageStyle> = { statusBarText: 'dark' };
 
-const routes: [string, Partial<PageStyle>?][] = [
+// the agreement page's signing button, a view of its own at the foot of the page
+const agreementPopup: SubViewDefinition = {
+  id: 'popup',
+  path: 'pages/agent/subViews/agreementPopup',
+  style: {
+    position: 'absolute',
+    bottom: '0px',
+    left: '0px',
+    width: '100%',
+    height: '60px',
+    background: 'transparent',
+  },
+};
+
+const routes: [string, Partial<PageStyle>?, SubViewDefinition[]?][] = [
   ['pages/index/mall'],
   ['pages/popup/privacyPolicyDialog', popup],
   ['pages/popup/appUpgradePopup', popup],
@@ -70,7 +84,7 @@ const routes: [string, Partial<PageStyle>?][] = [
   ['pages/cashier/OfficialPayment', dark],
   ['pages/cashier/OfficialMemberGoodsList'],
   ['pages/cashier/OfficialBenefitDescription'],
-  ['pages/agent/contractAgreement', dark],
+  ['pages/agent/contractAgreement', dark, [agreementPopup]],
   ['pages/agent/applyContract', dark],
   ['pages/agent/applyResult', dark],
   ['pages/popup/agentContractPopup', popup],
@@ -78,7 +92,9 @@ const routes: [string, Partial<PageStyle>?][] = [
   ['pages/popup/advertPopup', popup],
 ];
 
-const pages: PageDefinition[] = routes.map(([path, style]) => ({ path, style }));
+const pages: PageDefinition[] = routes.map(([path, style, subViews]) =>
+  subViews ? { path, style, subViews } : { path, style },
+);
 
 const appConfig: AppDefinition = {
   name: '岚汐卡途',

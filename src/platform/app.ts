@@ -1,6 +1,7 @@
 import { createApp, type App, type Component } from 'vue';
 import Shell from './Shell.vue';
 import { installLifecycle } from './router/lifecycle';
+import { setSubViewSetup } from './router/subViews';
 import { appVisibility, configureRouter, openFirstPage, pressBackKey, type PageLoader } from './router';
 import type { AppDefinition } from './router/types';
 
@@ -32,6 +33,7 @@ export function startApp(opts: StartOptions): StartedApp {
   const vueApp = createApp(Shell as Component);
   installLifecycle(vueApp);
   opts.setup?.(vueApp);
+  setSubViewSetup(opts.setup ?? null);
   document.title = opts.config.window.title;
   configureRouter({ config: opts.config, loadPage: opts.loadPage });
   vueApp.mount(opts.mountTo ?? '#app');

@@ -1,9 +1,11 @@
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
 import type { AppDefinition, BackFrom, PageQuery, PageStyle } from './types';
 import { callHook } from './lifecycle';
+import { subViewHandle, type SubView, type SubViewEntry } from './subViews';
 import { warn } from '../runtime';
 
 export type { PageQuery, PageStyle, BackFrom } from './types';
+export type { SubView, SubViewShowOptions } from './subViews';
 
 export interface PageEntry {
   id: number;
@@ -17,6 +19,8 @@ export interface PageEntry {
   component: Component;
   vm: ComponentPublicInstance | null;
   refreshing: boolean;
+  /** the views declared with the page, created with it */
+  subViews: SubViewEntry[];
   /** resolves once the page has run onLoad and its first onShow */
   shown: Promise<void>;
   markShown: () => void;
@@ -109,6 +113,19 @@ function knownRoute(route: string): boolean {
 
 async function createEntry(route: string, query: PageQuery, url = ''): Promise<PageEntry> {
   const component = markRaw(await loader(route));
+  const defs = routerState.config?.pages.find((p) => p.path === route)?.subViews ?? [];
+  const subViews = await Promise.all(
+    defs.map(async (d): Promise<SubViewEntry> => ({
+      id: d.id,
+      path: d.path,
+      style: { ...d.style },
+      component: markRaw(await loader(d.path)),
+      visible: false,
+      animation: 'none',
+      duration: 0,
+      shows: 0,
+    })),
+  );
   let markShown: () => void = () => undefined;
   const shown = new Promise<void>((r) => (markShown = r));
   return {
@@ -122,6 +139,7 @@ async function createEntry(route: string, query: PageQuery, url = ''): Promise<P
     component,
     vm: null,
     refreshing: false,
+    subViews,
     shown,
     markShown,
   };
@@ -340,6 +358,30 @@ export function pullDown(): void {
 
 export function reachBottom(): void {
   callHook(top()?.vm, 'onReachBottom');
+}
+
+function entryOf(vm: unknown): PageEntry | undefined {
+  return [...routerState.stack, ...routerState.tabs].find((e) => e.vm === vm);
+}
+
+/** A page's sub-view by its id; the page passes itself (`this`). */
+export function getSubView(id: string, page: unknown): SubView | null {
+  const sv = entryOf(page)?.subViews.find((v) => v.id === id);
+  return sv ? subViewHandle(sv) : null;
+}
+
+/** The sub-views of the topmost page on a route, as a test sees them. */
+export function subViewsOf(
+  route: string,
+): { id: string; visible: boolean; animation: string; duration: number; shows: number }[] {
+  const e = [...routerState.stack].reverse().find((p) => p.route === route);
+  return (e?.subViews ?? []).map(({ id, visible, animation, duration, shows }) => ({
+    id,
+    visible,
+    animation,
+    duration,
+    shows,
+  }));
 }
 
 export function topEntry(): PageEntry | undefined {

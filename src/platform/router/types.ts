@@ -17,9 +17,30 @@ export interface PageStyle {
   titleBar?: { title: string; background: string; textColor: 'dark' | 'white' };
 }
 
+/** Where a sub-view sits in its page, as CSS lengths and a background. */
+export interface SubViewStyle {
+  position: 'absolute';
+  top?: string;
+  bottom?: string;
+  left?: string;
+  right?: string;
+  width?: string;
+  height?: string;
+  background?: string;
+}
+
+/** A view of its own drawn over a page: created and closed with the page, shown by the page. */
+export interface SubViewDefinition {
+  id: string;
+  /** the component, by its file path as pages are named */
+  path: string;
+  style: SubViewStyle;
+}
+
 export interface PageDefinition {
   path: string;
   style?: Partial<PageStyle>;
+  subViews?: SubViewDefinition[];
 }
 
 export interface TabDefinition {

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import CodeCountdown, { IDLE_OPTION, retryLabel } from './CodeCountdown';
+
+function host(form?: 'retry') {
+  return defineComponent({
+    mixins: [CodeCountdown],
+    data: () => (form ? { countdownLabel: retryLabel } : {}),
+    render: () => h('div'),
+  });
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+// ms after the send → the label; both forms run the same clock
+test.each([
+  [undefined, 999, IDLE_OPTION],
+  [undefined, 1000, '重新发送(60s)'],
+  [undefined, 60_999, '重新发送(1s)'],
+  [undefined, 61_000, IDLE_OPTION],
+  ['retry', 999, IDLE_OPTION],
+  ['retry', 1000, '60秒后重试'],
+  ['retry', 2000, '59秒后重试'],
+  ['retry', 60_000, '1秒后重试'],
+  ['retry', 60_999, '1秒后重试'],
+  ['retry', 61_000, IDLE_OPTION],
+] as const)('form %s, %i ms after the send: %s', (form, ms, label) => {
+  const vm = mount(host(form)).vm;
+  vm.changeOption();
+  vi.advanceTimersByTime(ms);
+  expect(vm.option).toBe(label);
+});
+
+test('a second start replaces the first; stopping leaves no timer behind', () => {
+  const vm = mount(host('retry')).vm;
+  vm.changeOption();
+  vi.advanceTimersByTime(5000);
+  vm.changeOption();
+  vi.advanceTimersByTime(1000);
+  expect(vm.option).toBe('60秒后重试');
+  vm.stopCountdown();
+  expect(vi.getTimerCount()).toBe(0);
+});
