@@ -140,6 +140,8 @@ interface UpgradeOrder {
   /** created → paying (handed to a provider or a card code) → paid. */
   state: 'created' | 'paying' | 'paid';
   createTime: string;
+  /** What the last payment request handed out: the Alipay order string or WeChat's prepay id. */
+  issued: string;
 }
 let orders: UpgradeOrder[] = [];
 
@@ -180,6 +182,7 @@ op('POST', '/user/createAgentUpgrade', ({ user }) => {
     cardMobile: '',
     state: 'created',
     createTime: formatDateTime(simNow()),
+    issued: '',
   };
   orders.push(o);
   return ok({ orderNo: o.orderNo, upgradeCost: yuan(o.costFen) });
@@ -218,25 +221,25 @@ op('POST', '/user/payAgentUpgrade', async (ctx) => {
     return ok({ mobile: o.cardMobile });
   }
   if (payWay === 'WECHAT') {
-    Object.assign(o, { payWay, cardId: '', state: 'paying' });
+    const prepayid = `wx${randomToken(12)}`;
+    Object.assign(o, { payWay, cardId: '', state: 'paying', issued: prepayid });
     return ok({
       appid: 'wx0000000000000000',
       noncestr: randomToken(8),
       package: 'Sign=WXPay',
       partnerid: '1900000109',
-      prepayid: `wx${o.orderNo}`,
+      prepayid,
       timestamp: String(Math.floor(simNow().getTime() / 1000)),
       sign: randomToken(16).toUpperCase(),
     });
   }
   if (payWay === 'ALIPAY') {
-    Object.assign(o, { payWay, cardId: '', state: 'paying' });
     const biz = encodeURIComponent(
       JSON.stringify({ out_trade_no: o.orderNo, total_amount: yuan(o.costFen), subject: '会员升级' }),
     );
-    return ok({
-      orderStr: `app_id=2021000000000000&biz_content=${biz}&method=alipay.trade.app.pay&sign=${randomToken(16)}`,
-    });
+    const orderStr = `app_id=2021000000000000&biz_content=${biz}&method=alipay.trade.app.pay&sign=${randomToken(16)}`;
+    Object.assign(o, { payWay, cardId: '', state: 'paying', issued: orderStr });
+    return ok({ orderStr });
   }
   return fail('1004', '不支持的支付方式');
 });
@@ -254,10 +257,24 @@ op('POST', '/user/deliverAgentUpgradeSms', ({ user, body }) => {
 
 // ---- controls ----
 
-// The payment provider's notice: { orderNo, success?: boolean (default true) }.
+// The payment provider's notice, for the order that a payment request handed out:
+// { provider: "alipay", orderInfo: the order string } or { provider: "wxpay", orderInfo: the
+// WeChat record }, or plainly { orderNo }; success?: boolean (default true).
+function noticedOrder(b: Record<string, unknown>): UpgradeOrder | undefined {
+  if (b.orderNo !== undefined) return orders.find((x) => x.orderNo === String(b.orderNo));
+  const info = b.orderInfo;
+  if (b.provider === 'alipay' && typeof info === 'string')
+    return orders.find((x) => x.payWay === 'ALIPAY' && x.issued === info);
+  if (b.provider === 'wxpay' && info && typeof info === 'object') {
+    const prepayid = (info as Record<string, unknown>).prepayid;
+    return orders.find((x) => x.payWay === 'WECHAT' && x.issued !== '' && x.issued === prepayid);
+  }
+  return undefined;
+}
+
 control('POST', 'payNotice', (b) => {
-  const o = orders.find((x) => x.orderNo === String(b.orderNo ?? ''));
-  if (!o) throw new Error('unknown orderNo');
+  const o = noticedOrder(b);
+  if (!o) throw new Error('unknown order');
   if (o.state !== 'paying')
     throw new Error(o.state === 'paid' ? 'order already paid' : 'order was never handed to a payment');
   if (b.success === false) {

@@ -179,4 +179,7 @@ onReset(() => {
     member(i, String(2001 + (i % 5)), (i - 20) * 5, i % 4 === 0 ? 1 : 0, i % 2 === 0);
   // 1002's friends besides 1004.
   for (let i = 30; i < 33; i++) member(i, '1002', i === 30 ? 1 : (i - 28) * 9, 0, i !== 32);
+  // 1004's invite progress: one friend who counts, one who has not verified yet.
+  member(33, '1004', 12, 0, true);
+  member(34, '1004', 3, 0, false);
 });

@@ -4,6 +4,7 @@ import { statistics } from './plugins/statistics';
 import { recorded } from './system';
 import { wechatSignInDriver } from './plugins/wechat';
 import { wechatDriver } from './plugins/wechat';
+import { paymentDriver } from './plugins/payment';
 
 /** In the trial build, browser tests drive the runtime the way a phone's test harness would. */
 export function exposeDriver(extra: Record<string, unknown> = {}): void {
@@ -14,6 +15,7 @@ export function exposeDriver(extra: Record<string, unknown> = {}): void {
     recorded,
     wechatSignIn: wechatSignInDriver,
     wechat: wechatDriver,
+    payment: paymentDriver,
     stack: () => router.getCurrentPages().map((p) => p.route),
     ...extra,
   };

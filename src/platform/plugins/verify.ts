@@ -3,9 +3,9 @@
 // server learns the outcome on its own. A browser has no such plugin: outside the trial build the
 // callback comes at once with a failure. In the trial build a plain "simulated check" sheet asks
 // for the outcome and tells it to the simulator for that token, as the vendor's service would.
-import { simulated, warn } from '../runtime';
+import { simulated } from '../runtime';
 import { openNativeSheet } from '../nativeSheet';
-import { httpRequest } from '../http';
+import { tellSimulator } from '../simulatorControl';
 
 export type VerifyOutcome = 'PASSED' | 'FAILED' | 'CANCELLED';
 
@@ -39,29 +39,8 @@ const MESSAGES: Record<VerifyResult['code'], string> = {
   UNAVAILABLE: '实人认证不可用',
 };
 
-/** The simulator's control surface sits beside the API on the same origin. */
-function simulatorBase(): string {
-  const api = import.meta.env.VITE_API_ENDPOINT;
-  if (typeof api === 'string' && api.trim() !== '') {
-    try {
-      return new URL(api).origin;
-    } catch {
-      /* fall back to the page's own origin */
-    }
-  }
-  const origin = globalThis.location?.origin;
-  return origin && origin !== 'null' ? origin : 'http://localhost';
-}
-
-async function tellSimulator(verifyToken: string, outcome: VerifyOutcome): Promise<void> {
-  const res = await httpRequest({
-    url: `${simulatorBase()}/__sim/faceCheck`,
-    method: 'POST',
-    data: { verifyToken, outcome },
-    timeout: 10000,
-  });
-  if (!res.ok || res.status !== 200)
-    warn(`simulated check not recorded: ${res.ok ? res.status : res.reason}`, 'platform/plugins/verify.ts');
+function recordOutcome(verifyToken: string, outcome: VerifyOutcome): Promise<boolean> {
+  return tellSimulator('faceCheck', { verifyToken, outcome }, 'platform/plugins/verify.ts');
 }
 
 async function askSheet(): Promise<VerifyOutcome> {
@@ -89,7 +68,7 @@ export function start(opts: VerifyStartOptions, callback: VerifyCallback): void 
   const scripted = verifyDriver.next.shift();
   const outcome = scripted ? Promise.resolve(scripted) : askSheet();
   void outcome.then(async (o) => {
-    await tellSimulator(opts.verifyToken, o);
+    await recordOutcome(opts.verifyToken, o);
     finish(o);
   });
 }
