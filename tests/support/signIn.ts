@@ -43,6 +43,14 @@ export async function requestCount(path: string): Promise<number> {
   return ((await list) as unknown[]).length;
 }
 
+/** The bodies of the requests of an operation the simulator received, oldest first. */
+export async function requestBodies(path: string): Promise<Record<string, unknown>[]> {
+  const list = (await (await app.request(`/__sim/requests?path=${encodeURIComponent(path)}`)).json()) as {
+    body?: Record<string, unknown>;
+  }[];
+  return list.map((r) => r.body ?? {});
+}
+
 /**
  * The persistent keys of a signed-in seed user: a token and the user record as the server keeps
  * it, with `changes` applied to the stored record only (the server's own stays as it is).

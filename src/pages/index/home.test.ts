@@ -7,7 +7,7 @@ import {
   sim,
   useSimulator,
 } from '../../../tests/support/signIn';
-import { all, drain, has, later, stack, tap } from '../../../tests/support/page';
+import { all, answerModal, drain, has, later, modalOf, stack, tap } from '../../../tests/support/page';
 import { getCurrentPages, navigateBack, navigateTo, pullDown, switchTab } from '@/platform/router';
 import { getOverlayView, overlayState } from '@/platform/overlay';
 import { statistics } from '@/platform/plugins/statistics';
@@ -184,5 +184,40 @@ describe('the new-material tracker', () => {
     expect(vm().hadNewMaterial).toBe(true);
     expect(StorageUtils.getMaterialHadNew()).not.toBe(newest);
     expect(StorageUtils.getMaterialUpdate()).toBe(StorageUtils.getMaterialHadNew());
+  });
+});
+
+describe('the member entries, which no control reaches', () => {
+  const entries = () =>
+    getCurrentPages().find((p) => p.route === HOME)!.$vm as unknown as {
+      showVip(): void;
+      jumpUserMember(): void;
+    };
+
+  test.each([
+    ['1004', 0, 'pages/vip/upgrade'],
+    ['1004', '0', 'pages/vip/upgrade'],
+    ['1002', '1', 'pages/vip/vip'],
+    ['1002', 3, 'pages/vip/vip'],
+  ])('showVip for %s at grade %j opens %s', async (userId, agentLevel, route) => {
+    await openHome(await signedInStore(userId, { agentLevel }));
+    entries().showVip();
+    await drain();
+    if (route === 'pages/vip/upgrade') {
+      expect(modalOf(HOME)).toMatchObject({ title: '提示', content: '仅对会员及以上级别开放，请先升级为会员' });
+      await answerModal(HOME, '确定');
+    }
+    expect(stack().at(-1)).toBe(route);
+  });
+
+  test('a cancelled showVip stays; jumpUserMember opens the rates page', async () => {
+    await openHome(await signedInStore('1004'));
+    entries().showVip();
+    await drain();
+    await answerModal(HOME, '取消');
+    expect(stack().at(-1)).toBe(HOME);
+    entries().jumpUserMember();
+    await drain();
+    expect(stack().at(-1)).toBe('pages/cashier/OfficialBenefitDescription');
   });
 });
