@@ -48,6 +48,9 @@ export const storage = {
   privateGet(key: string): string | null {
     return backing()?.getItem(`katu-platform:${key}`) ?? null;
   },
+  privateRemove(key: string): void {
+    backing()?.removeItem(`katu-platform:${key}`);
+  },
   privateSet(key: string, value: string): void {
     try {
       backing()?.setItem(`katu-platform:${key}`, value);

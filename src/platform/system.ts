@@ -96,11 +96,45 @@ export interface AppProperties {
   name: string;
 }
 
+// The simulated phone keeps an installed resource package: it is what runs from the next start on.
+const PENDING_VERSION = 'update.pending';
+const INSTALLED_VERSION = 'update.installed';
+
+function versionAtStart(): string {
+  if (!simulated) return APP_VERSION;
+  const pending = storage.privateGet(PENDING_VERSION);
+  if (pending) {
+    storage.privateSet(INSTALLED_VERSION, pending);
+    storage.privateRemove(PENDING_VERSION);
+  }
+  return storage.privateGet(INSTALLED_VERSION) || APP_VERSION;
+}
+
+let resourcesVersion = versionAtStart();
+
+/** An installed package's version, which takes effect at the next start (simulated runtime only). */
+export function recordInstalledVersion(version: string): void {
+  if (simulated && version) storage.privateSet(PENDING_VERSION, version);
+}
+
+/** Tests: a new start of the app's process, or a phone that never installed a package. */
+export const versionDriver = {
+  startAgain(): void {
+    resourcesVersion = versionAtStart();
+  },
+  reset(): void {
+    storage.privateRemove(PENDING_VERSION);
+    storage.privateRemove(INSTALLED_VERSION);
+    resourcesVersion = versionAtStart();
+  },
+};
+
 /** The running resources' version, answered later as the runtime does. */
 export function getAppProperties(): Promise<AppProperties> {
   return new Promise((resolve) =>
     setTimeout(
-      () => resolve({ appid: 'katu', version: APP_VERSION, versionCode: APP_VERSION_CODE, name: '岚汐卡途' }),
+      () =>
+        resolve({ appid: 'katu', version: resourcesVersion, versionCode: APP_VERSION_CODE, name: '岚汐卡途' }),
       0,
     ),
   );

@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { httpDownload } from './http';
 import { log, warn } from './runtime';
+import { recordInstalledVersion, versionDriver } from './system';
 
 const WHERE = 'platform/update.ts';
 
@@ -35,6 +36,8 @@ export interface DownloadTask {
 interface StoredFile {
   url: string;
   bytes: Uint8Array;
+  /** the version it names, once its signature verified */
+  verifiedVersion?: string;
 }
 
 const files = new Map<string, StoredFile>();
@@ -53,6 +56,7 @@ export const updateDriver = reactive({
     this.installs.splice(0);
     this.verifications.splice(0);
     this.failNextInstall = false;
+    versionDriver.reset();
   },
 });
 
@@ -245,6 +249,7 @@ async function checkPackage(
       file.bytes as BufferSource,
     );
     if (!good) log('update refused: the signature does not match', WHERE);
+    else file.verifiedVersion = opts.versionName;
     return good;
   } catch (e) {
     warn(`update not verified: ${(e as Error).name}`, WHERE);
@@ -277,6 +282,7 @@ export function installPackage(
       return;
     }
     updateDriver.installs.push(filename);
+    recordInstalledVersion(files.get(filename)!.verifiedVersion ?? '');
     log('update package installed', WHERE);
     onSuccess();
   }, 0);

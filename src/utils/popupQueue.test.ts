@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app } from '../../simulator/app';
 import { mountApp, unmountApp } from '../../tests/support/mountApp';
 import { leaveSimulator, requestCount, signedInStore, sim, useSimulator } from '../../tests/support/signIn';
-import { drain, later, stack } from '../../tests/support/page';
+import { drain, later, stack, tap } from '../../tests/support/page';
 import { setFetch } from '@/platform/http';
 import { overlayState } from '@/platform/overlay';
-import { getCurrentPages, navigateBack, switchTab } from '@/platform/router';
-import { appState, setLifecycleHooks } from '@/platform/system';
+import { getCurrentPages, navigateBack, pressBackKey, switchTab } from '@/platform/router';
+import { appState, setLifecycleHooks, versionDriver } from '@/platform/system';
 import { updateDriver } from '@/platform/update';
 import { webviewDriver } from '@/platform/webview/driver';
 import App from '@/App';
 import StorageUtils from './StorageUtils';
+import VirUtils from './VirUtils';
 import { emptyUpgradeParams } from './appUpdate';
 import { getShadeList, isToday, keepAdvert, type QueueHost } from './popupQueue';
 
@@ -141,21 +142,68 @@ describe('which popup opens', () => {
     expect(await requestCount('/userGetCoupon/openPopupIfExistCoupon')).toBe(1);
   });
 
-  test('the coupon popup is pushed once with the gift list; the message dialog comes back while the message is unread', async () => {
+  test('the coupon popup is pushed once with the gift list; the message dialog comes next', async () => {
     await start({ ...(await signedInStore('1001')), ...ADVERT_SEEN });
     expect(top().route).toBe('pages/popup/couponPopup');
     const coupons = JSON.parse(top().options.couponData);
     expect(coupons.length).toBeGreaterThan(0);
     expect(coupons[0]).toHaveProperty('userGetId');
-    for (let i = 0; i < 2; i++) {
-      StorageUtils.set('popupBackToIndex', true);
-      await navigateBack();
-      await later(300);
-      expect(top().route).toBe('pages/popup/messageDialog');
-    }
+    StorageUtils.set('popupBackToIndex', true);
+    await navigateBack();
+    await later(300);
+    expect(top().route).toBe('pages/popup/messageDialog');
     const dialog = JSON.parse(top().options.dialogParams);
     expect(dialog).toMatchObject({ cancelText: '关闭', confirmText: '查看详情' });
     expect(dialog.title).not.toBe('');
+  });
+});
+
+describe('a popup the user closed', () => {
+  const MESSAGE = 'pages/popup/messageDialog';
+  const UPGRADE = 'pages/popup/appUpgradePopup';
+  const signedIn1001 = async () => ({ ...(await signedInStore('1001')), ...ADVERT_SEEN, UserCoupon: '1001' });
+
+  /** The mall tab shows again: its queue runs 300 ms later. */
+  async function mallShowsAgain(): Promise<void> {
+    await switchTab('/pages/index/home');
+    await switchTab('/pages/index/mall');
+    await later(300);
+  }
+
+  test('a closed important message stays closed in this run, comes back at a cold start, and a newer one shows', async () => {
+    await start(await signedIn1001());
+    expect(top().route).toBe(MESSAGE);
+    await tap(MESSAGE, '.md-cancel');
+    await later(300);
+    expect(stack()).toEqual([MALL]);
+    await mallShowsAgain();
+    await mallShowsAgain();
+    expect(stack()).toEqual([MALL]);
+
+    await start(await signedIn1001());
+    expect(top().route).toBe(MESSAGE);
+    await tap(MESSAGE, '.md-cancel');
+    await later(300);
+
+    await sim('/__sim/message', { userId: '1001', title: '新的重要通知', content: '请查看', important: true });
+    await mallShowsAgain();
+    expect(top().route).toBe(MESSAGE);
+    expect(JSON.parse(top().options.dialogParams).title).toBe('新的重要通知');
+  });
+
+  test.each([
+    ['NORMAL', false],
+    ['FORCE', true],
+  ])('an upgrade popup of type %s left by the back key: offered again in this run: %s', async (type, again) => {
+    await sim('/__sim/version', { versionName: '3.2.0', upgradeType: type });
+    await start(ADVERT_SEEN);
+    expect(top().route).toBe(UPGRADE);
+    await pressBackKey();
+    await later(300);
+    expect(top().route).toBe(again ? UPGRADE : MALL);
+
+    await start(ADVERT_SEEN);
+    expect(top().route).toBe(UPGRADE);
   });
 });
 
@@ -303,6 +351,38 @@ describe('the silent update', () => {
     App.onShow!();
     expect(appState.restarts).toBe(before + 1);
   });
+
+  test.each(['NORMAL', 'SILENT'])(
+    'a %s upgrade installed once: after the restart the app runs it, and nothing is offered or reloaded again',
+    async (type) => {
+      await sim('/__sim/version', { versionName: '3.2.0', upgradeType: type });
+      await start(ADVERT_SEEN);
+      if (type === 'NORMAL') {
+        expect(top().route).toBe('pages/popup/appUpgradePopup');
+        await tap('pages/popup/appUpgradePopup', '.up-btn');
+      }
+      const before = appState.restarts;
+      await updateSettled(1);
+      await later(3000);
+      App.onShow!();
+      expect(appState.restarts).toBeGreaterThan(before);
+      const restarted = appState.restarts;
+
+      // the restart: a new process that runs the installed package
+      versionDriver.startAgain();
+      await start(ADVERT_SEEN);
+      await later(10);
+      expect(VirUtils.clientInfo.versionName).toBe('3.2.0');
+      expect(stack()).toEqual([MALL]);
+      App.onShow!();
+      expect(appState.restarts).toBe(restarted);
+      expect(updateDriver.installs).toHaveLength(1);
+      const checks = (await sim('/__sim/requests?path=/version/checkVersion')) as unknown as {
+        query: Record<string, string>;
+      }[];
+      expect(checks.at(-1)!.query.versionName).toBe('3.2.0');
+    },
+  );
 
   test('with two pages on the stack the restart waits', async () => {
     await silentRelease();

@@ -49,6 +49,33 @@ const MALL_ROUTE = 'pages/index/mall';
 
 let generation = 0;
 
+// What the user closed is not offered again in the same run; a cold start offers it anew.
+const closedInRun = { messages: new Set<string>(), upgrades: new Set<string>() };
+
+function messageKey(m: { title: string; content: string }): string {
+  return JSON.stringify([m.title, m.content]);
+}
+
+/** The important message was closed unread: not again until the next cold start. */
+export function noteMessageClosed(m: { title: string; content: string }): void {
+  closedInRun.messages.add(messageKey(m));
+}
+
+/** An upgrade popup was left by the back key: a forced upgrade still comes back, others wait for the next start. */
+export function noteUpgradeClosed(params: UpgradeParams): void {
+  if (params.upgradeType !== 'FORCE' && params.versionName) closedInRun.upgrades.add(params.versionName);
+}
+
+function upgradeClosed(params: UpgradeParams): boolean {
+  return params.upgradeType !== 'FORCE' && closedInRun.upgrades.has(params.versionName);
+}
+
+/** A new run of the app. */
+export function resetClosedPopups(): void {
+  closedInRun.messages.clear();
+  closedInRun.upgrades.clear();
+}
+
 /** A route query that carries a record: its JSON text, encoded once. */
 function withRecord(path: string, name: string, record: unknown): string {
   return `${path}?${name}=${encodeURIComponent(JSON.stringify(record))}`;
@@ -121,6 +148,7 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
       host.upgradeParams = copyUpgradeParams(reply.data);
       StorageUtils.set(StorageUtils.Keys.UPGRADE_PARAMS, { ...host.upgradeParams });
       if (host.upgradeParams.upgradeType !== 'SILENT') {
+        if (upgradeClosed(host.upgradeParams)) return;
         add(host, {
           path: withRecord('/pages/popup/appUpgradePopup', 'upgradeParams', host.upgradeParams),
           order: 2,
@@ -137,7 +165,7 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
         // a new mall page starts with an empty record: the stored one says what was downloaded
         host.upgradeParams = stored;
         upgrade(host.upgradeParams);
-      } else {
+      } else if (!upgradeClosed(stored)) {
         add(host, { path: '/pages/popup/appUpgradePopup', order: 2 });
       }
     }
@@ -190,6 +218,7 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
             cancelText: '关闭',
             confirmText: '查看详情',
           };
+          if (closedInRun.messages.has(messageKey(params))) return;
           add(host, { path: withRecord('/pages/popup/messageDialog', 'dialogParams', params), order: 5 });
         }
       }),

@@ -1,5 +1,6 @@
 // What the mall tab keeps for the whole run of the app, beyond one page instance.
 import type { ChildWebView } from '@/platform/webview';
+import { resetClosedPopups } from '@/utils/popupQueue';
 
 export const mallTab = {
   /** the live mall web view; a new page instance (after a relaunch) creates its own */
@@ -16,4 +17,5 @@ export function resetMallTab(): void {
   mallTab.view = null;
   mallTab.signedIn = false;
   mallTab.privacyAsked = false;
+  resetClosedPopups();
 }
