@@ -97,8 +97,8 @@ describe('the upgrade popup', () => {
     await drain();
     expect(stack()).toEqual([MALL]);
     await later(300);
-    // the mall read the flag, and the next queue offers the popup again
-    expect(stack()).toEqual([MALL, POPUP]);
+    // the mall read the flag; the next queue of this run leaves the closed release out
+    expect(stack()).toEqual([MALL]);
   });
 
   test('without a query it reads the stored version record', async () => {

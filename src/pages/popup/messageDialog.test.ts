@@ -48,10 +48,10 @@ test('"查看详情" opens the message list over the dialog, which shows again o
   expect(stack()).toEqual([MALL, DIALOG]);
 });
 
-test('"关闭" closes by the convention; the dialog comes back at the next queue while the message is unread', async () => {
+test('"关闭" closes by the convention; the next queue of this run leaves the unread message out', async () => {
   await tap(DIALOG, '.md-cancel');
   expect(StorageUtils.get('popupBackToIndex')).toBe(true);
   expect(stack()).toEqual([MALL]);
   await later(300);
-  expect(stack()).toEqual([MALL, DIALOG]);
+  expect(stack()).toEqual([MALL]);
 });
