@@ -4,6 +4,7 @@ import { installLifecycle } from './router/lifecycle';
 import { setSubViewSetup } from './router/subViews';
 import { appVisibility, configureRouter, openFirstPage, pressBackKey, type PageLoader } from './router';
 import type { AppDefinition } from './router/types';
+import { appState } from './system';
 
 export interface AppObject {
   onLaunch?(): void;
@@ -30,6 +31,7 @@ export interface StartedApp {
 
 /** Starts the runtime: the application object's events, the page stack and the back key. */
 export function startApp(opts: StartOptions): StartedApp {
+  appState.ended = false;
   const vueApp = createApp(Shell as Component);
   installLifecycle(vueApp);
   opts.setup?.(vueApp);

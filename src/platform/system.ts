@@ -5,6 +5,7 @@ import { log, simulated, warn } from './runtime';
 
 export const APP_VERSION = '3.1.0';
 export const APP_VERSION_CODE = 3100;
+export const APP_NAME = '岚汐卡途';
 
 export interface SystemInfo {
   /** "android", "ios" or "web" ("android" in the trial build unless the browser names a phone) */
@@ -134,13 +135,19 @@ export function getAppProperties(): Promise<AppProperties> {
   return new Promise((resolve) =>
     setTimeout(
       () =>
-        resolve({ appid: 'katu', version: resourcesVersion, versionCode: APP_VERSION_CODE, name: '岚汐卡途' }),
+        resolve({ appid: 'katu', version: resourcesVersion, versionCode: APP_VERSION_CODE, name: APP_NAME }),
       0,
     ),
   );
 }
 
-export const appState = reactive({ orientation: 'any' as 'any' | 'portrait-primary', restarts: 0, quits: 0 });
+export const appState = reactive({
+  orientation: 'any' as 'any' | 'portrait-primary',
+  restarts: 0,
+  quits: 0,
+  /** the app quit where the runtime could not close it: the shell shows its ended screen */
+  ended: false,
+});
 
 export function lockPortrait(): void {
   appState.orientation = 'portrait-primary';
@@ -166,9 +173,11 @@ export function restart(): void {
   restartHook();
 }
 
+/** Ends the app. A browser ignores closing a tab it did not open, so the app then ends on a screen of its own. */
 export function quit(): void {
   appState.quits++;
   quitHook();
+  appState.ended = true;
 }
 
 const SAFE_SCHEMES = ['http:', 'https:'];

@@ -18,7 +18,7 @@ async function firstStart(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  setLifecycleHooks({ quit: () => undefined });
+  setLifecycleHooks({ quit: () => undefined, restart: () => undefined });
 });
 
 afterEach(() => {
@@ -76,13 +76,24 @@ describe('privacy consent', () => {
     expect(buttons()).toEqual(labels);
   });
 
-  test('"不同意" quits at once, without storing anything', async () => {
+  test('"不同意" quits at once, without storing anything; where the window stays, the app ends on its own screen', async () => {
     await firstStart();
     const before = appState.quits;
     (dialog().querySelector('.pd-no') as HTMLElement).click();
     await flush();
     expect(appState.quits).toBe(before + 1);
     expect(StorageUtils.hasPrivacyAgree()).toBe('');
+    expect(dialog()).toBeNull();
+    expect(document.querySelector('.tab-bar')).toBeNull();
+    expect(document.querySelector('.app-ended-name')?.textContent).toBe('岚汐卡途');
+    expect(document.querySelector('.app-ended-text')?.textContent).toBe('已退出');
+
+    const restarts = appState.restarts;
+    (document.querySelector('.app-ended-reopen') as HTMLElement).click();
+    expect(appState.restarts).toBe(restarts + 1);
+    // a new start asks again
+    await firstStart();
+    expect(stack()).toEqual(['pages/index/mall', DIALOG]);
   });
 
   test('reading an agreement and coming back finds the dialog as it was', async () => {
