@@ -487,6 +487,28 @@ describe('the hand-over to the custom page and back', () => {
     expect((await lastSent('/repayment/repaymentDaysLimitInfo')).repaymentAmount).toBe('6000');
   });
 
+  test('a city picked after coming back from the custom page stays picked past the preview', async () => {
+    await openAutomatic(CCB);
+    await amount('5000');
+    await tap(AUTO, '.ir-custom');
+    await drain();
+    await navigateBack();
+    await drain();
+    page().onCityConfirm({ label: '广东省-深圳市', value: '440300', cityCode: '440300' });
+    await drain();
+    expect((await lastSent('/repayment/generatePlan')).areaCode).toBe('440300');
+    const previews = await requestCount('/repayment/generatePlan');
+
+    await tap(AUTO, '.create-repayment-btn');
+    await drain();
+    expect(stack()).toEqual([HOME, AUTO, PREVIEW]);
+    await navigateBack();
+    await drain();
+    expect(textOf(AUTO, '.plan-city .row-value')).toBe('广东省-深圳市');
+    expect(await requestCount('/repayment/generatePlan')).toBe(previews);
+    expect((await lastSent('/repayment/generatePlan')).areaCode).toBe('440300');
+  });
+
   test('leaving backwards empties the amount and the area, the dates stay', async () => {
     await openAutomatic(CCB);
     await amount('5000');
