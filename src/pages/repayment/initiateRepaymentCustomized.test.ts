@@ -377,12 +377,12 @@ describe('the city', () => {
 
     await navigateBack();
     await drain();
+    // the automatic page takes the city over, empties the hand-over and asks again there
     expect([
       StorageUtils.getUseRepaymentProvince(),
       StorageUtils.getUseRepaymentCity(),
       StorageUtils.getUseRepaymentDistrict(),
-    ]).toEqual(['广东省', '深圳市', '']);
-    // the automatic page takes the city over and asks again there
+    ]).toEqual(['', '', '']);
     expect(textOf(AUTO, '.plan-city .row-value')).toBe('广东省-深圳市');
     expect((await requestsOf('/repayment/generatePlan')).at(-1)?.body.areaCode).toBe('440300');
   });
