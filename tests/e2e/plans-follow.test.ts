@@ -111,6 +111,18 @@ test('a plan followed from the repayment home: running, moving on, listed, cance
   await expect.poll(() => top(page)).toBe(RECORDS);
   const records = screen(page, RECORDS);
   await expect(records.locator('.pr-row .pr-status')).toHaveText(['执行中', '已完成']);
+  // each column title stands over its cells
+  const centres = (selector: string) =>
+    records.locator(selector).evaluateAll((cells) =>
+      cells.map((c) => {
+        const r = c.getBoundingClientRect();
+        return r.x + r.width / 2;
+      }),
+    );
+  const titles = await centres('.pr-columns .pr-cell');
+  const cells = await centres('.pr-row:first-child .pr-cell');
+  expect(titles).toHaveLength(3);
+  titles.forEach((x, i) => expect(Math.abs(x - cells[i])).toBeLessThanOrEqual(2));
   await shot(page, '04-plan-records');
   await records.locator(`.pr-row[data-plan="${RUNNING}"]`).click();
   await expect.poll(() => top(page)).toBe(DETAIL);
