@@ -169,6 +169,8 @@ describe('opening', () => {
       left: false,
     });
     await answerModal(CUSTOM, '知道了');
+    // no dates came: no empty count in the day pill
+    expect(has(CUSTOM, '.date-text-tip')).toBe(false);
     expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('请选择');
     await tap(CUSTOM, '.plan-channel');
     await tap(CUSTOM, '.plan-dates');
