@@ -186,6 +186,21 @@ describe('coupons on a collection', () => {
     expect(Math.round((Number(after) - Number(before)) * 100)).toBe(Math.round(Number(coupon.amount) * 100));
   });
 
+  test('a confirmation in a way the app cannot pay leaves the coupon for the next order', async () => {
+    const token = await tokenFor('1002');
+    await control('POST', 'cards/bindState', { cardId: SEED.cardC, road: 'cash', bound: true });
+    await control('POST', 'cards/cashState', { cardId: SEED.cardC, cashType: 'FACE_PAY' });
+    const coupon = (await held(token)).find((c) => c.limitedServiceFee === '');
+    const first = (await order(token, SEED.cardC, '1000')).data.cashNo;
+    expect((await confirm(token, first, coupon.userGetId)).data).toEqual({ cashType: 'FACE_PAY' });
+    expect((await held(token)).map((c) => c.userGetId)).toContain(coupon.userGetId);
+
+    await control('POST', 'cards/cashState', { cardId: SEED.cardC, cashType: 'NO_ACTION' });
+    const second = (await order(token, SEED.cardC, '1000')).data.cashNo;
+    expect((await confirm(token, second, coupon.userGetId)).code).toBe('0');
+    expect((await held(token)).map((c) => c.userGetId)).not.toContain(coupon.userGetId);
+  });
+
   test('a threshold above the fee is refused; an expired coupon answers "2037"; a coupon of another user "1006"', async () => {
     const token = await tokenFor('1002');
     await control('POST', 'cards/bindState', { cardId: SEED.cardC, road: 'cash', bound: true });

@@ -255,6 +255,8 @@ op('POST', '/cash/createAdvance', ({ user, body }) => {
   return ok(calcView(o));
 });
 
+const PAYABLE_WAYS = ['PAY_URL', 'SMS_CODE', 'NO_ACTION'];
+
 op('POST', '/cash/confirmAdvance', (ctx) => {
   const u = ctx.user!;
   const gate = requireLiveVerified(u);
@@ -277,7 +279,8 @@ op('POST', '/cash/confirmAdvance', (ctx) => {
   o.confirmed = true;
   o.cashType = card.cash.cashType;
   o.cashStatus = 'IN_PROCESS';
-  if (coupon) spendCoupon(coupon, 'CASH_ADVANCE', o.cashNo);
+  // an order that cannot be paid by a known way never uses up the coupon
+  if (coupon && PAYABLE_WAYS.includes(o.cashType)) spendCoupon(coupon, 'CASH_ADVANCE', o.cashNo);
   switch (o.cashType) {
     case 'PAY_URL':
       o.phase = 'WAIT_PAY';
