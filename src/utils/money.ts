@@ -19,3 +19,30 @@ export function fixed(value: Big, dp: number): string {
   const out = value.toFixed(dp, Big.roundHalfUp);
   return /^-0(\.0*)?$/.test(out) ? out.slice(1) : out;
 }
+
+/** a < b as numbers; false when either cannot be read. */
+export function lessThan(a: unknown, b: unknown): boolean {
+  const x = toBig(a);
+  const y = toBig(b);
+  return !!x && !!y && x.lt(y);
+}
+
+/** a >= b as numbers; false when either cannot be read. */
+export function atLeast(a: unknown, b: unknown): boolean {
+  const x = toBig(a);
+  const y = toBig(b);
+  return !!x && !!y && x.gte(y);
+}
+
+/** a > b as numbers; false when either cannot be read. */
+export function greaterThan(a: unknown, b: unknown): boolean {
+  const x = toBig(a);
+  const y = toBig(b);
+  return !!x && !!y && x.gt(y);
+}
+
+/** 5.00 → "5", 5.50 → "5.5"; a value that is no number stays as its text. */
+export function plainNumber(value: unknown): string {
+  const n = toBig(value);
+  return n ? n.toFixed() : String(value ?? '');
+}

@@ -33,7 +33,8 @@ import {
 import { getCurrentPages, navigateBack } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import StorageUtils from '@/utils/StorageUtils';
-import { calendarScrollTop, getMonthWeek } from '@/utils/planRules';
+import { getMonthWeek } from '@/utils/dates';
+import { calendarScrollTop } from '@/utils/planLayout';
 import RepaymentApi from '@/api/RepaymentApi';
 import { written } from '../../../tests/support/written';
 

@@ -2,6 +2,8 @@ import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstan
 import type { AppDefinition, BackFrom, PageQuery, PageStyle } from './types';
 import { callHook } from './lifecycle';
 import { subViewHandle, type SubView, type SubViewEntry } from './subViews';
+
+export { onPageHook } from './lifecycle';
 import { warn } from '../runtime';
 
 export type { PageQuery, PageStyle, BackFrom } from './types';

@@ -1,4 +1,10 @@
-import type { App, ComponentPublicInstance } from 'vue';
+import {
+  getCurrentInstance,
+  type App,
+  type ComponentCustomOptions,
+  type ComponentInternalInstance,
+  type ComponentPublicInstance,
+} from 'vue';
 import type { BackFrom, PageQuery } from './types';
 
 /** Page lifecycle options; every mixin's handler and the page's own run, mixins first. */
@@ -32,6 +38,23 @@ export function installLifecycle(app: App): void {
   }
 }
 
+// Handlers registered from setup(), by component instance: they run before the option handlers,
+// as the mixins they replace did.
+const setupHandlers = new WeakMap<ComponentInternalInstance, Partial<Record<PageHookName, Hook[]>>>();
+
+/** Registers a page lifecycle handler from setup() (a composable's own onShow, onUnload…). */
+export function onPageHook<N extends PageHookName>(name: N, handler: PageHookHandler<N>): void {
+  const instance = getCurrentInstance();
+  if (!instance) throw new Error(`${name} handler outside setup()`);
+  let byName = setupHandlers.get(instance);
+  if (!byName) setupHandlers.set(instance, (byName = {}));
+  const list: Hook[] = byName[name] ?? [];
+  list.push(handler as Hook);
+  byName[name] = list;
+}
+
+export type PageHookHandler<N extends PageHookName> = NonNullable<ComponentCustomOptions[N]>;
+
 /** Runs every handler of a lifecycle option; true when any handler answered true. */
 export function callHook(
   vm: ComponentPublicInstance | null | undefined,
@@ -39,7 +62,10 @@ export function callHook(
   ...args: unknown[]
 ): boolean {
   if (!vm) return false;
-  const handlers = toList((vm.$options as Record<string, unknown>)[name]);
+  const handlers = [
+    ...(setupHandlers.get(vm.$)?.[name] ?? []),
+    ...toList((vm.$options as Record<string, unknown>)[name]),
+  ];
   let refused = false;
   for (const h of handlers) {
     try {

@@ -15,6 +15,7 @@ import {
   swipeBack,
   switchTab,
   isVisible,
+  onPageHook,
 } from './index';
 import type { AppDefinition } from './types';
 
@@ -99,7 +100,15 @@ const pages = {
   'tab/b': page('B'),
   'p/one': page('one'),
   'p/two': page('two'),
-  'p/three': page('three'),
+  'p/three': page('three', {
+    // a composable's handlers: before the mixin's and the page's own
+    setup() {
+      onPageHook('onShow', () => events.push('three:setup-show'));
+      onPageHook('onUnload', () => events.push('three:setup-unload'));
+      onPageHook('onBackPress', (e) => e.from === 'backbutton');
+      return {};
+    },
+  }),
   'p/popup': page('popup'),
   'p/guarded': page('guarded', {
     onBackPress(e: { from: string }) {
@@ -232,6 +241,17 @@ describe('page stack', () => {
     await navigateBack(1);
     expect(lastBackFrom).toBe('navigateBack');
     expect(routes()).toEqual(['tab/a']);
+  });
+
+  test('handlers registered from setup run before the option handlers, and may refuse the back key', async () => {
+    await start();
+    await navigateTo('/p/three');
+    expect(events).toEqual(['A:hide', 'three:load', 'three:setup-show', 'three:mixin-show', 'three:show', 'three:ready']);
+    events.length = 0;
+    await pressBackKey();
+    expect(routes()).toEqual(['tab/a', 'p/three']);
+    await navigateBack();
+    expect(events).toEqual(['three:setup-unload', 'three:unload', 'A:mixin-show', 'A:show']);
   });
 
   test('a transparent popup leaves the page below drawn and ignores the swipe', async () => {
