@@ -2,9 +2,9 @@ import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstan
 import type { AppDefinition, BackFrom, PageQuery, PageStyle } from './types';
 import { callHook } from './lifecycle';
 import { subViewHandle, type SubView, type SubViewEntry } from './subViews';
+import { warn } from '../runtime';
 
 export { onPageHook } from './lifecycle';
-import { warn } from '../runtime';
 
 export type { PageQuery, PageStyle, BackFrom } from './types';
 export type { SubView, SubViewShowOptions } from './subViews';
