@@ -1,6 +1,7 @@
 // The simulator as a hono app: envelope operations under /api, pages under /sim,
 // and the control surface under /__sim. Tests use it in-process with app.request().
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { Context } from 'hono';
 import './areas';
 import {
@@ -27,6 +28,42 @@ import {
 } from './core';
 
 export const app = new Hono();
+
+// ---- guards in front of everything ----
+
+/** Larger bodies (a photo of a few hundred kB included) are refused before they are read. */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
+app.use('*', async (c, next) => {
+  await next();
+  c.header('X-Content-Type-Options', 'nosniff');
+  c.header('Referrer-Policy', 'no-referrer');
+});
+
+app.use(
+  '*',
+  bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json({ error: `request body over ${MAX_BODY_BYTES} bytes` }, 413),
+  }),
+);
+
+/** The control surface mints sessions: only same-origin pages and tools without an Origin reach it. */
+function crossOrigin(c: Context): boolean {
+  if (c.req.header('Sec-Fetch-Site') === 'cross-site') return true;
+  const origin = c.req.header('Origin');
+  if (!origin) return false;
+  try {
+    return new URL(origin).host !== (c.req.header('X-Forwarded-Host') ?? c.req.header('Host'));
+  } catch {
+    return true;
+  }
+}
+
+app.use('/__sim/*', async (c, next) => {
+  if (crossOrigin(c)) return c.json({ error: 'the control surface answers no cross-origin request' }, 403);
+  await next();
+});
 
 // ---- request log (secrets redacted) ----
 
@@ -276,11 +313,37 @@ app.get('/__sim/sms', (c) => {
   return c.json({ mobile, ...last });
 });
 
+/** Longest hold a script may put on a reply. */
+const MAX_DELAY_MS = 5 * 60 * 1000;
+
+/** Why a script cannot be played, or null. */
+function scriptRefusal(b: Record<string, unknown>): string | null {
+  const { status, delayMs, code, message, malformed } = b;
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
+  )
+    return 'status must be a whole number from 200 to 599';
+  if (
+    delayMs !== undefined &&
+    !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= MAX_DELAY_MS)
+  )
+    return `delayMs must be a whole number of ms from 0 to ${MAX_DELAY_MS}`;
+  if (code !== undefined && typeof code !== 'string' && typeof code !== 'number')
+    return 'code must be a text or a number';
+  if (message !== undefined && typeof message !== 'string') return 'message must be a text';
+  if (malformed !== undefined && typeof malformed !== 'boolean' && typeof malformed !== 'string')
+    return 'malformed must be true, false or the text to send';
+  return null;
+}
+
 app.post('/__sim/next', async (c) => {
   const b = await jsonBody(c);
   if (typeof b.operation !== 'string' || !b.operation) return c.json({ error: 'operation is required' }, 400);
   const path = normPath(b.operation);
   if (!opPathExists(path)) return c.json({ error: `unknown operation ${path}` }, 400);
+  const refused = scriptRefusal(b);
+  if (refused) return c.json({ error: refused }, 400);
   const s: Script = {};
   for (const k of ['code', 'message', 'data', 'status', 'malformed', 'delayMs'] as const) {
     if (b[k] !== undefined) (s as Record<string, unknown>)[k] = b[k];

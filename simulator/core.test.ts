@@ -190,12 +190,64 @@ describe('control surface', () => {
     expect(order).toEqual(['fast:0', 'slow:0']);
   });
 
-  test('an unknown operation cannot be scripted', async () => {
+  test.each([
+    [{ operation: '/no/such' }, /unknown operation/],
+    [{ operation: '/user/getUserInfo', status: 99 }, /status/],
+    [{ operation: '/user/getUserInfo', status: 150 }, /status/],
+    [{ operation: '/user/getUserInfo', status: 600 }, /status/],
+    [{ operation: '/user/getUserInfo', status: '500' }, /status/],
+    [{ operation: '/user/getUserInfo', delayMs: -1 }, /delayMs/],
+    [{ operation: '/user/getUserInfo', delayMs: 1.5 }, /delayMs/],
+    [{ operation: '/user/getUserInfo', delayMs: 10 * 60 * 1000 }, /delayMs/],
+    [{ operation: '/user/getUserInfo', code: { a: 1 } }, /code/],
+    [{ operation: '/user/getUserInfo', malformed: 1 }, /malformed/],
+  ])('a script %o is refused with a reason, and queues nothing', async (script, reason) => {
     const res = await app.request('http://localhost/__sim/next', {
       method: 'POST',
-      body: JSON.stringify({ operation: '/no/such' }),
+      body: JSON.stringify(script),
     });
     expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toMatch(reason);
+    const token = await tokenFor('1002');
+    expect((await call('GET', '/user/getUserInfo', {}, { token })).code).toBe('0');
+  });
+
+  test.each([
+    ['/api/user/updateUserInfo', 'envelope operation'],
+    ['/__sim/next', 'control'],
+  ])('a body over 2 MB on %s (%s) answers 413 unread', async (path) => {
+    const res = await app.request(`http://localhost${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Content-Length': String(3 * 1024 * 1024) },
+      body: JSON.stringify({ signature: 'x'.repeat(3 * 1024 * 1024) }),
+    });
+    expect(res.status).toBe(413);
+  });
+
+  test.each([
+    [{ Origin: 'http://127.0.0.1:9999', Host: '127.0.0.1:3100' }, 403],
+    [{ 'Sec-Fetch-Site': 'cross-site' }, 403],
+    [{ Origin: 'http://127.0.0.1:4173', Host: '127.0.0.1:4173' }, 200],
+    [{}, 200],
+  ])('the control surface with headers %o answers %i', async (headers, status) => {
+    const res = await app.request('http://localhost/__sim/session', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ userId: '1002' }),
+    });
+    expect(res.status).toBe(status);
+  });
+
+  test('every answer carries nosniff and no-referrer', async () => {
+    for (const path of [
+      '/__sim/now',
+      '/api/version/checkVersion?versionName=3.1.0&osType=ANDROID',
+      '/sim/mall',
+    ]) {
+      const res = await app.request(`http://localhost${path}`);
+      expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff');
+      expect(res.headers.get('Referrer-Policy')).toBe('no-referrer');
+    }
   });
 
   test('reset brings the seed back and forgets sessions', async () => {
