@@ -2,6 +2,11 @@ import ApiBase from './ApiBase';
 import type { RequestOptions } from './types';
 import type { MallOrderInfo, PayCodeInfo, WalletBalance } from './records';
 
+/** The body of `getOrderInfo` and `sendPayCode`. */
+export type OrderNoBody = { orderNo: string };
+/** The body of `payOrder`: no amount, the server charges its own order's. */
+export type PayOrderBody = { orderNo: string; smsCode: string };
+
 /** Points-mall orders paid in the app. */
 const OrderApi = {
   /** `orderNo` from the mall's pay address. */

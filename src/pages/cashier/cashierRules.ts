@@ -1,0 +1,71 @@
+// Rules of the official cashier that need no page: the wallet row, whether the balance covers
+// the order, what a pay answer means, and the texts of each result.
+import { ApiStatus } from '@/api/ApiBase';
+import type { ApiReply } from '@/api/types';
+import { atLeast } from '@/utils/money';
+
+const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The wallet row: the balance as the mall tab handed it over, not reformatted. */
+export function payTitle(availableAmount: unknown): string {
+  return `钱包支付（可用余额￥${str(availableAmount)}）`;
+}
+
+/** The balance covers the amount, both read as exact decimals; false when either cannot be read. */
+export function isAvailable(goodCost: unknown, availableAmount: unknown): boolean {
+  return atLeast(availableAmount, goodCost);
+}
+
+export const RESULT_CANCELED = 0;
+export const RESULT_PAID = 1;
+export const RESULT_FAILED = 2;
+
+/** A result code as a number or its text: "1" is 1. */
+export function isResult(code: unknown, n: number): boolean {
+  return code === n || code === String(n);
+}
+
+export interface ResultView {
+  image: string;
+  title: string;
+  subtitle: string;
+  buttonText: string;
+}
+
+const PICTURES = '/static/cashier/';
+
+export function resultView(code: unknown, message = ''): ResultView {
+  if (isResult(code, RESULT_CANCELED))
+    return {
+      image: `${PICTURES}official_result_canceled.png`,
+      title: '支付已取消',
+      subtitle: '订单未支付，可返回商城重新下单',
+      buttonText: '返回商城',
+    };
+  if (isResult(code, RESULT_PAID))
+    return {
+      image: `${PICTURES}official_result_success.png`,
+      title: '支付成功',
+      subtitle: '',
+      buttonText: '完成',
+    };
+  return {
+    image: `${PICTURES}official_result_failed.png`,
+    title: '支付失败',
+    subtitle: message || '支付未完成，请稍后重试',
+    buttonText: '返回商城',
+  };
+}
+
+/**
+ * What a pay answer means for the page. `null` is an answer that never came (a network or HTTP
+ * failure): the order's state is then unknown, so the page keeps the code box for another try.
+ */
+export type PayOutcome = { kind: 'paid' } | { kind: 'retry' } | { kind: 'refused'; message: string };
+
+export function payOutcome(reply: Pick<ApiReply, 'code' | 'message'> | null): PayOutcome {
+  if (!reply) return { kind: 'retry' };
+  if (reply.code === ApiStatus.SUCCESS) return { kind: 'paid' };
+  if (reply.code === ApiStatus.SMS_CODE_WRONG) return { kind: 'retry' };
+  return { kind: 'refused', message: str(reply.message) };
+}
