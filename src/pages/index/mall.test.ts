@@ -172,6 +172,21 @@ describe('gateway addresses', () => {
     expect(loadedUrls().filter((u) => u.includes(returnAddress))).toHaveLength(1);
   });
 
+  test('a pay address caught within 300 ms of a show keeps its return page for the show after the cashier', async () => {
+    await mountApp({ store: { ...(await signedInStore('1003')), ...QUIET } });
+    await drain();
+    const { orderNo } = await sim('/__sim/mallOrder', { userId: '1003' });
+    await mallNavigates(`${GATEWAY}/gateWay/pay?orderNo=${orderNo}`);
+    expect(stack()).toEqual([MALL, 'pages/cashier/OfficialPayment']);
+    const returnAddress = `/sim/mall/order/${orderNo}`;
+    await later(300);
+    // the order is still being paid: its page would show it unpaid
+    expect(loadedUrls().some((u) => u.includes(returnAddress))).toBe(false);
+    await navigateBack();
+    await later(300);
+    expect(loadedUrls().filter((u) => u.includes(returnAddress))).toHaveLength(1);
+  });
+
   test('coming back from a popup does not load a stored return address', async () => {
     await start(QUIET);
     StorageUtils.setOfficialReturnUrl(`${location.origin}/sim/mall/order/M1`);
