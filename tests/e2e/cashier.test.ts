@@ -122,6 +122,8 @@ test('a cancelled code and a refused payment end on their own results and lead b
 
   // the mall's own way back to its index, then another order that the server refuses
   await screenOf(page, MALL).locator('.my-app-bar-left').click();
+  // the mall takes one gateway address a second
+  await page.waitForTimeout(1000);
   await buy(page, '车载手机支架');
   await page.request.post(`${SIM}/__sim/next`, {
     data: { operation: '/order/payOrder', code: '1007', message: '支付通道维护中，请稍后再试' },
