@@ -159,8 +159,13 @@ export function parseInstant(v: unknown): number | null {
   const t = v.trim();
   const m = LOCAL_TEXT_RE.exec(t);
   if (m) {
-    const [y, mo, d, h = '0', mi = '0', sec = '0'] = m.slice(1);
-    return Date.UTC(+y, +mo - 1, +d, +h, +mi, +sec) - CHINA_MS;
+    const [y, mo, d, h = 0, mi = 0, sec = 0] = m.slice(1).map((x) => Number(x ?? 0));
+    const ms = Date.UTC(y, mo - 1, d, h, mi, sec);
+    const back = new Date(ms);
+    // no rolling over: 2027-02-30 or 24:00 are not instants
+    if (back.getUTCDate() !== d || back.getUTCHours() !== h || back.getUTCMinutes() !== mi || sec > 59)
+      return null;
+    return ms - CHINA_MS;
   }
   if (!/(?:Z|[+-]\d{2}:?\d{2})$/i.test(t)) return null;
   const ms = Date.parse(t);
