@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { testPorts } from './scripts/ports.mjs';
+import { TEST_NOW } from './tests/support/clock';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -13,10 +15,14 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-// Other ports let a second run share the machine: SIM_PORT=3300 APP_PORT=4373 npm run test:e2e
-const SIM_PORT = Number(process.env.SIM_PORT ?? 3100);
-const APP_PORT = Number(process.env.APP_PORT ?? 4173);
-const serverEnv = { SIMULATOR_PORT: String(SIM_PORT), SIMULATOR_ORIGIN: `http://127.0.0.1:${SIM_PORT}` };
+// Its own simulator and app on the test ports (not those of `npm start`); a second run on the
+// machine picks other ones: SIMULATOR_PORT=3300 APP_PORT=4373 npm run test:e2e
+const { simulator: SIM_PORT, app: APP_PORT } = testPorts();
+const serverEnv = {
+  SIMULATOR_PORT: String(SIM_PORT),
+  SIMULATOR_ORIGIN: `http://127.0.0.1:${SIM_PORT}`,
+  SIM_NOW: TEST_NOW,
+};
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -36,24 +42,32 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  // Nothing is reused: a run resets its simulator, so it starts its own (a busy port stops the run).
   webServer: [
     {
       command: 'node_modules/.bin/tsx simulator/server.ts',
       url: `http://127.0.0.1:${SIM_PORT}/__sim/requests`,
       env: serverEnv,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       command: `node_modules/.bin/vite preview --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       env: serverEnv,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 30_000,
     },
   ],

@@ -1,11 +1,14 @@
 // Timings in headless Chromium under 4× CPU slowdown, each beside a baseline, reported as ratios.
-// Needs a simulated build in dist/ (vite build --mode simulated); starts the simulator and vite preview itself.
+// Makes the simulated build, then starts the simulator and vite preview on the test ports itself.
 import { spawn, execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
-const APP = 'http://127.0.0.1:4173';
-const SIM = 'http://127.0.0.1:3100';
+import { testPorts } from './ports.mjs';
+
+const ports = testPorts();
+const APP = `http://127.0.0.1:${ports.app}`;
+const SIM = `http://127.0.0.1:${ports.simulator}`;
 const RUNS = 5;
 
 function chromiumPath() {
@@ -28,9 +31,29 @@ async function waitFor(url) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+async function refuseBusy(url) {
+  const up = await fetch(url).then(
+    () => true,
+    () => false,
+  );
+  if (up) throw new Error(`${url} is in use; pick other ports: SIMULATOR_PORT=… APP_PORT=… npm run bench`);
+}
+
+// `npm run build` makes the operator build; the bench needs the one talking to the simulator.
+execSync('node_modules/.bin/vite build --mode simulated', { stdio: 'inherit' });
+await refuseBusy(SIM);
+await refuseBusy(APP);
+const serverEnv = {
+  ...process.env,
+  SIMULATOR_PORT: String(ports.simulator),
+  SIMULATOR_ORIGIN: SIM,
+};
 const servers = [
-  spawn('node_modules/.bin/tsx', ['simulator/server.ts'], { stdio: 'ignore' }),
-  spawn('node_modules/.bin/vite', ['preview', '--port', '4173', '--strictPort'], { stdio: 'ignore' }),
+  spawn('node_modules/.bin/tsx', ['simulator/server.ts'], { stdio: 'ignore', env: serverEnv }),
+  spawn('node_modules/.bin/vite', ['preview', '--port', String(ports.app), '--strictPort'], {
+    stdio: 'ignore',
+    env: serverEnv,
+  }),
 ];
 try {
   await waitFor(`${SIM}/__sim/requests`);

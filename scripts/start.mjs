@@ -1,5 +1,6 @@
 // Runs the server simulator and the app together; the app proxies /api and /sim to the simulator.
 import { spawn } from 'node:child_process';
+import { startPorts } from './ports.mjs';
 
 const children = [];
 function start(cmd, args, env = {}) {
@@ -12,15 +13,15 @@ function start(cmd, args, env = {}) {
   return child;
 }
 
-const simPort = process.env.SIMULATOR_PORT ?? '3100';
-const env = { SIMULATOR_PORT: simPort, SIMULATOR_ORIGIN: `http://127.0.0.1:${simPort}` };
+const { simulator: simPort, app: appPort } = startPorts();
+const env = { SIMULATOR_PORT: String(simPort), SIMULATOR_ORIGIN: `http://127.0.0.1:${simPort}` };
 start('node_modules/.bin/tsx', ['simulator/server.ts'], env);
 start(
   'node_modules/.bin/vite',
-  ['--mode', 'simulated', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173'],
+  ['--mode', 'simulated', '--host', '127.0.0.1', '--port', String(appPort)],
   env,
 );
 console.log(
-  `\n岚汐卡途 is starting: open http://127.0.0.1:${process.env.PORT ?? '5173'}/ (phone-sized window, e.g. 375×812)\n`,
+  `\n岚汐卡途 is starting: open http://127.0.0.1:${String(appPort)}/ (phone-sized window, e.g. 375×812)\n`,
 );
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));

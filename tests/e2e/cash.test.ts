@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { lastSmsCode, SIM, stack } from '../support/e2e';
+import { lastSmsCode, phoneClockAtTestNow, SIM, stack } from '../support/e2e';
 
 const SHOTS = 'test-results/cash';
 const PHONE = '13800000002';
@@ -20,6 +20,7 @@ async function still(page: Page) {
 
 /** 1002 signed in, on the card folder alone (the mall's popup queue left behind). */
 async function signedInOnFolder(page: Page) {
+  await phoneClockAtTestNow(page);
   await page.request.post(`${SIM}/__sim/reset`);
   const { accessToken } = await (
     await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })

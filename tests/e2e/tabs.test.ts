@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, lastSmsCode, navigateTo, SIM, stack } from '../support/e2e';
+import { freshStart, lastSmsCode, navigateTo, quietQueue, SIM, stack } from '../support/e2e';
 
 const SHOTS = 'test-results/tabs';
 /** The seed's popup advert has shown today: queues stay quiet unless a test wants it. */
-const QUIET = { privacyAgree: true, advertPopup_301: Date.now() };
+const QUIET = quietQueue();
 
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 

@@ -1,18 +1,47 @@
 import { expect, type Page } from '@playwright/test';
 import { storedUserInfo } from './storedUser';
+import { TEST_NOW } from './clock';
+import { testPorts } from '../../scripts/ports.mjs';
 
-export const SIM = `http://127.0.0.1:${process.env.SIM_PORT ?? 3100}`;
+export const SIM = `http://127.0.0.1:${testPorts().simulator}`;
+
+const clocked = new WeakSet<Page>();
+
+/**
+ * The phone's clock starts at the tests' fixed instant and runs on, as the simulator's does (it is
+ * started with SIM_NOW and comes back to it on reset). Only Date moves: timers stay real.
+ */
+export async function phoneClockAtTestNow(page: Page): Promise<void> {
+  if (clocked.has(page)) return;
+  clocked.add(page);
+  // one shift for the whole test, so that reloads do not turn the clock back
+  const shift = Date.parse(TEST_NOW) - Date.now();
+  await page.addInitScript((by: number) => {
+    const Real = Date;
+    class PhoneDate extends Real {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(Real.now() + by);
+        else super(...(args as [string]));
+      }
+      static now(): number {
+        return Real.now() + by;
+      }
+    }
+    globalThis.Date = PhoneDate as DateConstructor;
+  }, shift);
+}
 
 /**
  * Stored values under which the mall's popup queue has nothing for a signed-out user: the seed's
  * popup advert (once a day) has shown today.
  */
 export function quietQueue(): Record<string, unknown> {
-  return { privacyAgree: true, advertPopup_301: Date.now() };
+  return { privacyAgree: true, advertPopup_301: Date.parse(TEST_NOW) };
 }
 
 /** A fresh server state and a fresh app, as a first start on a new phone. */
 export async function freshStart(page: Page, opts: { store?: Record<string, unknown> } = {}): Promise<void> {
+  await phoneClockAtTestNow(page);
   await page.request.post(`${SIM}/__sim/reset`);
   await page.goto('/');
   await page.evaluate((store) => {

@@ -1,0 +1,6 @@
+export interface Ports {
+  simulator: number;
+  app: number;
+}
+export function startPorts(env?: Record<string, string | undefined>): Ports;
+export function testPorts(env?: Record<string, string | undefined>): Ports;
