@@ -8,20 +8,23 @@ export const TEST_NOW = '2027-01-01T09:00:00+08:00';
 export const PHONE_ZONE = 'Asia/Shanghai';
 
 /**
- * Makes this process's wall clock start at `at` and run on from there. Fake timers installed later
- * start from it too, and tests that need another "now" set it themselves (vi.setSystemTime).
+ * Moves this realm's wall clock by `byMs` and lets it run on: Date and Date.now only, timers stay
+ * real. Fake timers installed later start from it too, and tests that need another "now" set it
+ * themselves (vi.setSystemTime). Self-contained, so that a browser page can run it as well.
  */
-export function startWallClockAt(at: string): void {
+export function shiftWallClock(byMs: number): void {
   const Real = globalThis.Date;
-  const shift = Date.parse(at) - Real.now();
   class ShiftedDate extends Real {
     constructor(...args: unknown[]) {
-      if (args.length === 0) super(Real.now() + shift);
+      if (args.length === 0) super(Real.now() + byMs);
       else super(...(args as [string]));
     }
     static now(): number {
-      return Real.now() + shift;
+      return Real.now() + byMs;
     }
   }
   globalThis.Date = ShiftedDate as DateConstructor;
 }
+
+/** The shift that brings the wall clock to `at` now. */
+export const shiftTo = (at: string): number => Date.parse(at) - Date.now();

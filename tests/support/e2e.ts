@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { storedUserInfo } from './storedUser';
-import { TEST_NOW } from './clock';
+import { TEST_NOW, shiftTo, shiftWallClock } from './clock';
 import { testPorts } from '../../scripts/ports.mjs';
 
 export const SIM = `http://127.0.0.1:${testPorts().simulator}`;
@@ -9,26 +9,13 @@ const clocked = new WeakSet<Page>();
 
 /**
  * The phone's clock starts at the tests' fixed instant and runs on, as the simulator's does (it is
- * started with SIM_NOW and comes back to it on reset). Only Date moves: timers stay real.
+ * started with SIM_NOW and comes back to it on reset).
  */
 export async function phoneClockAtTestNow(page: Page): Promise<void> {
   if (clocked.has(page)) return;
   clocked.add(page);
   // one shift for the whole test, so that reloads do not turn the clock back
-  const shift = Date.parse(TEST_NOW) - Date.now();
-  await page.addInitScript((by: number) => {
-    const Real = Date;
-    class PhoneDate extends Real {
-      constructor(...args: unknown[]) {
-        if (args.length === 0) super(Real.now() + by);
-        else super(...(args as [string]));
-      }
-      static now(): number {
-        return Real.now() + by;
-      }
-    }
-    globalThis.Date = PhoneDate as DateConstructor;
-  }, shift);
+  await page.addInitScript(shiftWallClock, shiftTo(TEST_NOW));
 }
 
 /**

@@ -1,10 +1,10 @@
 import { expect } from 'vitest';
-import { PHONE_ZONE, TEST_NOW, startWallClockAt } from './clock';
+import { PHONE_ZONE, TEST_NOW, shiftTo, shiftWallClock } from './clock';
 
 // One fixed clock for every test, read by the simulator when it loads; the app's pages run on the
 // phone's clock in China, while simulator tests keep the machine's zone (the simulator must not care).
 process.env.SIM_NOW = TEST_NOW;
-startWallClockAt(TEST_NOW);
+shiftWallClock(shiftTo(TEST_NOW));
 if (expect.getState().testPath?.replace(/\\/g, '/').includes('/src/')) process.env.TZ = PHONE_ZONE;
 
 // Vant's pull-to-refresh reads window scroll through these; happy-dom's stand-ins stop it from firing.
