@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_RUNTIME?: string;
   readonly VITE_OPERATOR_CONTACT?: string;
   readonly VITE_PUBLIC_WECHAT_NUMBER?: string;
+  readonly VITE_AGENT_AGREEMENT_ID?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

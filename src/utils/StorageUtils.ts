@@ -36,6 +36,8 @@ export const Keys = {
   ADVERT_POPUP_LIST: 'advertPopupList',
   USER_COUPON: 'UserCoupon',
   AUTH_GUIDE_TIP: 'authGuideTip',
+  /** written when the agent contract popup closes; nothing reads it */
+  AGENT_BACK_TO_INDEX: 'agentBackToIndex',
 } as const;
 
 /** Prefix of the per-advert keys: when that advert's popup last showed. */
@@ -78,6 +80,7 @@ export interface StoredValues {
   /** the user whose coupon popup was last decided */
   UserCoupon: string;
   authGuideTip: string;
+  agentBackToIndex: boolean;
 }
 
 /** Per advert: when its popup last showed. */

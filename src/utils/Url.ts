@@ -8,6 +8,7 @@ function setting(v: unknown, fallback: string): string {
 
 // Outside addresses are settings of the build; the defaults point at placeholder hosts.
 const INTEGRAL_ARTICLE_ID = setting(env.VITE_INTEGRAL_ARTICLE_ID, 'integral-instruction');
+const AGENT_AGREEMENT_ID = setting(env.VITE_AGENT_AGREEMENT_ID, 'agent-agreement');
 const INSURANCE_ORDER_URL = setting(env.VITE_INSURANCE_ORDER_URL, 'https://insurance.example.com/order');
 const APPLY_CREDIT_CARD_URL = setting(env.VITE_APPLY_CREDIT_CARD_URL, 'https://card-apply.example.com/');
 const ONLINE_SERVICE_PAGE = setting(env.VITE_ONLINE_SERVICE_PAGE, 'https://cschat.example.com/index.htm');
@@ -20,9 +21,13 @@ const Url = {
   privacyAgreement: '/hybrid/html/privacyAgreement.html',
   help: '/hybrid/html/qa.html',
   member: '/hybrid/html/member.html',
+  /** the local PDF viewer; the document's address goes in `file` */
+  pdfViewer: '/hybrid/html/pdfViewer.html',
   insuranceOrder: INSURANCE_ORDER_URL,
   inviteNew: `${H5_BASEURL}/act_01_invite/invite`,
   integralInstruction: `${API_ENDPOINT}/article/details/${encodeURIComponent(INTEGRAL_ARTICLE_ID)}`,
+  /** the agent agreement, read before signing */
+  agreementArticleUrl: `${API_ENDPOINT}/article/details/${encodeURIComponent(AGENT_AGREEMENT_ID)}`,
   insurancePolicies: `${API_ENDPOINT}/html/insurance-policies.html`,
   upgradeAgent: `${API_ENDPOINT}/html/upgrade-agent.html`,
   applyCreditCard: APPLY_CREDIT_CARD_URL,
