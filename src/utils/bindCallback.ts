@@ -50,3 +50,14 @@ export function finishBinding(url: string, modal: MinModalRef | undefined): void
     },
   });
 }
+
+/** A page answers its binding callback once per visit: the same callback can be reported twice (a link and its navigation). */
+export function answerBindingOnce(
+  page: { bindingReported: boolean },
+  url: string,
+  modal: MinModalRef | undefined,
+): void {
+  if (page.bindingReported) return;
+  page.bindingReported = true;
+  finishBinding(url, modal);
+}
