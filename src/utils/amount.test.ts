@@ -8,12 +8,29 @@ describe('the amount', () => {
     ['100.5', { kind: 'accepted', amount: '100.5' }],
     ['5000', { kind: 'accepted', amount: '5000' }],
     ['0.01', { kind: 'accepted', amount: '0.01' }],
-    ['100.555', { kind: 'cut', amount: '100.55' }],
+    // a cut that leaves an amount goes on as that amount
+    ['100.555', { kind: 'accepted', amount: '100.55' }],
+    ['12a3', { kind: 'accepted', amount: '12' }],
+    ['1.2.3', { kind: 'accepted', amount: '1.2' }],
+    ['5000abc', { kind: 'accepted', amount: '5000' }],
+    // pasted and full-width forms
+    ['1 000.00', { kind: 'accepted', amount: '1000.00' }],
+    ['1,000.00', { kind: 'accepted', amount: '1000.00' }],
+    ['200,000', { kind: 'accepted', amount: '200000' }],
+    ['1，000', { kind: 'accepted', amount: '1000' }],
+    ['1000\n.00', { kind: 'accepted', amount: '1000.00' }],
+    [' 1000 ', { kind: 'accepted', amount: '1000' }],
+    ['¥1000.00', { kind: 'accepted', amount: '1000.00' }],
+    ['￥1000', { kind: 'accepted', amount: '1000' }],
+    ['5000元', { kind: 'accepted', amount: '5000' }],
+    ['５０００', { kind: 'accepted', amount: '5000' }],
+    ['１２．５', { kind: 'accepted', amount: '12.5' }],
+    // what is left is no amount yet
     ['12.', { kind: 'cut', amount: '12.' }],
-    ['12a3', { kind: 'cut', amount: '12' }],
     ['.5', { kind: 'cut', amount: '.5' }],
     ['abc', { kind: 'cut', amount: '' }],
-    ['1.2.3', { kind: 'cut', amount: '1.2' }],
+    ['元100', { kind: 'cut', amount: '' }],
+    ['   ', { kind: 'cut', amount: '' }],
     ['', { kind: 'none' }],
   ])('%j → %j', (text, outcome) => {
     expect(judgeAmount(text)).toEqual(outcome);

@@ -2,6 +2,7 @@
 // the last keystroke, the range the channels allow and the cap of one collection.
 import Big from 'big.js';
 import { lessThan, toBig } from './money';
+import { toHalfWidth } from './halfWidth';
 import type { RepaymentChannel } from '@/api/records';
 
 /** How long the amount field waits after the last keystroke. */
@@ -20,14 +21,31 @@ export function cutAmount(text: string): string {
   return LEADING.exec(text)?.[0] ?? '';
 }
 
+/**
+ * An amount as keyboards and pastes bring it: full-width digits in ASCII, white space and thousands
+ * separators dropped, and a leading "¥"/"￥" and a trailing "元" ("¥1,000.00", "５０００元").
+ */
+export function cleanAmountText(text: string): string {
+  return toHalfWidth(text)
+    .replace(/\s+/g, '')
+    .replace(/[,，]/g, '')
+    .replace(/^[¥￥]/, '')
+    .replace(/元$/, '');
+}
+
 export type AmountOutcome =
-  { kind: 'none' } | { kind: 'accepted'; amount: string } | { kind: 'cut'; amount: string };
+  /** nothing typed */
+  | { kind: 'none' }
+  /** an amount to go on with; the field shows it */
+  | { kind: 'accepted'; amount: string }
+  /** what is left is no amount yet ("12.", ""): the field shows it and nothing follows */
+  | { kind: 'cut'; amount: string };
 
 /** What the typed text becomes once the field has rested. */
 export function judgeAmount(text: string): AmountOutcome {
   if (text === '') return { kind: 'none' };
-  if (isAcceptedAmount(text)) return { kind: 'accepted', amount: text };
-  return { kind: 'cut', amount: cutAmount(text) };
+  const cut = cutAmount(cleanAmountText(text));
+  return isAcceptedAmount(cut) ? { kind: 'accepted', amount: cut } : { kind: 'cut', amount: cut };
 }
 
 export interface AmountDebounce {

@@ -185,7 +185,12 @@ describe('a popup the user closed', () => {
     await tap(MESSAGE, '.md-cancel');
     await later(300);
 
-    await sim('/__sim/message', { userId: '1001', title: '新的重要通知', content: '请查看', important: true });
+    await sim('/__sim/message', {
+      userId: '1001',
+      title: '新的重要通知',
+      content: '请查看',
+      important: true,
+    });
     await mallShowsAgain();
     expect(top().route).toBe(MESSAGE);
     expect(JSON.parse(top().options.dialogParams).title).toBe('新的重要通知');
@@ -194,17 +199,20 @@ describe('a popup the user closed', () => {
   test.each([
     ['NORMAL', false],
     ['FORCE', true],
-  ])('an upgrade popup of type %s left by the back key: offered again in this run: %s', async (type, again) => {
-    await sim('/__sim/version', { versionName: '3.2.0', upgradeType: type });
-    await start(ADVERT_SEEN);
-    expect(top().route).toBe(UPGRADE);
-    await pressBackKey();
-    await later(300);
-    expect(top().route).toBe(again ? UPGRADE : MALL);
+  ])(
+    'an upgrade popup of type %s left by the back key: offered again in this run: %s',
+    async (type, again) => {
+      await sim('/__sim/version', { versionName: '3.2.0', upgradeType: type });
+      await start(ADVERT_SEEN);
+      expect(top().route).toBe(UPGRADE);
+      await pressBackKey();
+      await later(300);
+      expect(top().route).toBe(again ? UPGRADE : MALL);
 
-    await start(ADVERT_SEEN);
-    expect(top().route).toBe(UPGRADE);
-  });
+      await start(ADVERT_SEEN);
+      expect(top().route).toBe(UPGRADE);
+    },
+  );
 });
 
 describe('deciding the queue', () => {

@@ -210,7 +210,13 @@ describe('the amount', () => {
     ['.5', '.5', false],
     ['abc', '', false],
     ['5a0', '5', false],
-  ])('%s becomes %s; calculated: %s', async (typed, shown, calculated) => {
+    ['5000abc', '5000', true],
+    ['1 000.00', '1000.00', true],
+    ['1,000.00', '1000.00', true],
+    ['5000元', '5000', true],
+    [' 1000 ', '1000', true],
+    ['¥１０００', '1000', true],
+  ])('%j becomes %j; calculated: %s', async (typed, shown, calculated) => {
     const vm = await readyForm('500', 1);
     const before = await requestCount('/cash/createAdvance');
     await typeAmount(typed);
@@ -249,6 +255,42 @@ describe('the amount', () => {
     expect(await lastBody('/cash/createAdvance')).toMatchObject({ cashAmount: '200000', areaCode: '330100' });
     // the server refuses it, once, and the fee box goes
     expect(toasts().filter((t) => t === '单笔交易不可超过10W')).toHaveLength(2);
+    expect(vm.needShowInfo).toBe(false);
+  });
+});
+
+describe('the fee box', () => {
+  test.each([
+    ["below the card's minimum", '10'],
+    ['emptied', ''],
+    ['over the cap', '200000'],
+    ['no amount yet', '12.'],
+  ])('an amount %s shows no figures of the earlier order', async (_name, next) => {
+    await readyForm('1000', 1);
+    expect($('.co-fee')).not.toBeNull();
+    await typeAmount(next);
+    await later(1000);
+    await later(1);
+    expect($('.co-fee')).toBeNull();
+    await typeAmount('800');
+    await later(1000);
+    await drain();
+    expect(text('.co-actual')).not.toBe('');
+  });
+
+  test('a calculation still under way when the amount drops below the minimum shows nothing', async () => {
+    const vm = await readyForm('1000', 1);
+    const before = await requestCount('/cash/createAdvance');
+    await sim('/__sim/next', { operation: '/cash/createAdvance', delayMs: 1500 });
+    await typeAmount('2000');
+    await later(1000);
+    await typeAmount('10');
+    await later(1000);
+    // the held reply of the 2000 order comes in after the amount dropped
+    await later(600);
+    await drain();
+    expect(await requestCount('/cash/createAdvance')).toBe(before + 1);
+    expect($('.co-fee')).toBeNull();
     expect(vm.needShowInfo).toBe(false);
   });
 });

@@ -217,7 +217,25 @@ describe('the amount', () => {
   });
 
   test.each([
-    ['100.555', '100.55'],
+    ['1 000.00', '1000.00'],
+    ['1,000.00', '1000.00'],
+    ['5000元', '5000'],
+    [' 1000 ', '1000'],
+    ['5000abc', '5000'],
+    ['¥５０００', '5000'],
+  ])(
+    '%j goes on as %j typed: the field shows it, the city row comes and the preview is asked',
+    async (typed, expected) => {
+      await openAutomatic(CCB);
+      await amount(typed);
+      expect(fieldValue(AUTO, '.plan-amount')).toBe(expected);
+      expect(has(AUTO, '.plan-city')).toBe(true);
+      expect((await lastSent('/repayment/generatePlan')).repaymentAmount).toBe(expected);
+      expect(StorageUtils.getUseRepaymentAmount()).toBe(expected);
+    },
+  );
+
+  test.each([
     ['12.', '12.'],
     ['abc', ''],
   ])('%j is cut to %j on the next turn, and nothing is asked', async (typed, cut) => {

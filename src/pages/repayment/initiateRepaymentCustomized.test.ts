@@ -231,6 +231,25 @@ describe('the channel', () => {
     expect(toasts()).toEqual(['还款金额应为 500 ~ 50000']);
   });
 
+  test.each([
+    ['6 000.00', '6000.00'],
+    ['6,000', '6000'],
+    ['6000元', '6000'],
+    [' 6000 ', '6000'],
+    ['6000abc', '6000'],
+    ['６０００', '6000'],
+  ])('%j goes on as %j typed', async (typed, expected) => {
+    await openCustom('5000');
+    const ranges = await requestCount('/repayment/repaymentDaysLimitInfo');
+    await type(CUSTOM, '.plan-amount', typed);
+    await later(1000);
+    await drain();
+    expect(fieldValue(CUSTOM, '.plan-amount')).toBe(expected);
+    expect(StorageUtils.getUseRepaymentAmount()).toBe(expected);
+    expect(await requestCount('/repayment/repaymentDaysLimitInfo')).toBe(ranges + 1);
+    expect((await lastSent('/repayment/repaymentDaysLimitInfo')).repaymentAmount).toBe(expected);
+  });
+
   test('no usable channel for an amount in range: nothing is set, and the days ask for a channel', async () => {
     const data = await preparedWith((d) => {
       d.channels = [
