@@ -108,3 +108,56 @@ test('on the payment page a cancelled WeChat payment shows 未支付 and leaves;
   // success goes back two pages
   await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/index/home']);
 });
+
+test('a member reads a member-only article; the list pages on to its end', async ({ page }) => {
+  await signedInStart(page, '1002');
+  await page.locator('.tab-bar-item', { hasText: '发现' }).click();
+  await navigateTo(page, '/pages/vip/vip');
+  const vip = screenOf(page, 'pages/vip/vip');
+  await expect(vip.locator('#tVIP_COURSE')).toHaveText('会员课堂');
+  const first = vip.locator('.tab-pager-page').first();
+  await expect(first.locator('.media-list')).toHaveCount(20);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/vip.png` });
+  await first.locator('.vip-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(first.locator('.media-list')).toHaveCount(24);
+  await expect(first.locator('.vip-loading')).toHaveText('没有更多了');
+
+  await vip.locator('#tVIP_STRATEGY').click();
+  const second = vip.locator('.tab-pager-page').nth(1);
+  await expect(second.locator('.media-list')).toHaveCount(6);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/vip-second.png` });
+  const title = (await second.locator('.media-list-title').first().textContent())?.trim() ?? '';
+  await second.locator('.media-list').first().click();
+  await expect.poll(() => topOf(page)).toBe('pages/webView');
+  await expect(screenOf(page, 'pages/webView').locator('.my-app-bar-title')).toHaveText(title);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/vip-article.png` });
+});
+
+test('the rates page shows both tabs and leads a plain user to buying; the goods page closes', async ({
+  page,
+}) => {
+  await signedInStart(page, '1004');
+  await page.locator('.tab-bar-item', { hasText: '发现' }).click();
+  await navigateTo(page, '/pages/cashier/OfficialBenefitDescription');
+  const bd = screenOf(page, 'pages/cashier/OfficialBenefitDescription');
+  await expect(bd.locator('.bd-value').first()).toHaveText('免费使用');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/rates-plain.png` });
+  await bd.locator('.tab-pager-tab', { hasText: '会员' }).click();
+  await expect(bd.locator('.card-tab-list-active')).toHaveText('会员');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/rates-member.png` });
+  await bd.locator('.bottom-btn').click();
+  await expect.poll(() => topOf(page)).toBe('pages/vip/upgrade');
+
+  await navigateTo(page, '/pages/cashier/OfficialMemberGoodsList');
+  const mg = screenOf(page, 'pages/cashier/OfficialMemberGoodsList');
+  await expect(mg.locator('.my-app-bar-title')).toHaveText('免费送VIP');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/goods.png` });
+  await mg.locator('.my-app-bar-left').click();
+  await expect.poll(() => topOf(page)).toBe('pages/vip/upgrade');
+});

@@ -3,3 +3,4 @@ import LoadMore from './load-more.vue';
 export type { LoadMoreStatus } from '@/utils/pagedList';
 export type LoadMoreRef = InstanceType<typeof LoadMore>;
 export default LoadMore;
+export { loadMoreText } from './load-more.vue';
