@@ -1,6 +1,6 @@
 // What the two membership payment pages share: their pay ways, what the server's payment data
 // becomes for the provider, and the timed way back that a page which has gone never takes.
-import { navigateBack } from '@/platform/router';
+import { navigateBack, onPageHook } from '@/platform/router';
 import { warn } from '@/platform/runtime';
 import type { PaymentRequest, WechatPayOrder } from '@/platform/plugins/payment';
 import type { PayWayItem } from '@/components/pay-dialog/pay-dialog.vue';
@@ -57,8 +57,9 @@ export function paymentRequestFor(
 }
 
 /**
- * `finishThisPage(n)` goes back n pages a second later. `stop()`, on unload, clears a waiting
- * timer and refuses later ones, so a back by the user in that second never costs a second page.
+ * `finishThisPage(n)` goes back n pages a second later. On unload a waiting timer is cleared and
+ * later ones are refused, so a back by the user in that second never costs a second page.
+ * Call from setup().
  */
 export function useFinishPage(where: string) {
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -67,6 +68,10 @@ export function useFinishPage(where: string) {
     if (timer) clearTimeout(timer);
     timer = null;
   };
+  onPageHook('onUnload', () => {
+    gone = true;
+    clear();
+  });
   return {
     finishThisPage(n: number) {
       if (gone) return;
@@ -77,10 +82,6 @@ export function useFinishPage(where: string) {
           warn(`navigateBack failed: ${(e as Error)?.name ?? 'error'}`, where),
         );
       }, LEAVE_AFTER_MS);
-    },
-    stopLeaving() {
-      gone = true;
-      clear();
     },
   };
 }
