@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, signedInStore, useSimulator } from '../../../tests/support/signIn';
+import { expect, test } from 'vitest';
+import { mountApp } from '../../../tests/support/mountApp';
+import { signedInStore } from '../../../tests/support/signIn';
+import { pageTestsOnSimulator } from '../../../tests/support/pageTests';
 import { all, drain, el, stack, tap, textOf } from '../../../tests/support/page';
 import { open } from '../../../tests/support/plans';
 import { uiState } from '@/platform/ui';
@@ -28,17 +29,7 @@ function pageText(i: number) {
   };
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  await useSimulator();
-  uiState.toastLog.splice(0);
-});
-
-afterEach(() => {
-  unmountApp();
-  leaveSimulator();
-  vi.useRealTimers();
-});
+pageTestsOnSimulator();
 
 test('the rates page sets the plain user beside the member, in two tabs', async () => {
   await openPage(BD);

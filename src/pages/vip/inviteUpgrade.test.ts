@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
+import { describe, expect, test, vi } from 'vitest';
+import { mountApp } from '../../../tests/support/mountApp';
+import { signedInStore, sim } from '../../../tests/support/signIn';
+import { pageTestsOnSimulator } from '../../../tests/support/pageTests';
 import { all, answerModal, drain, el, has, modalOf, stack, tap, textOf } from '../../../tests/support/page';
 import { open } from '../../../tests/support/plans';
 import { uiState } from '@/platform/ui';
@@ -33,17 +34,7 @@ function plainView() {
 const A = 'user_active.png';
 const D = 'user_default.png';
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  await useSimulator();
-  uiState.toastLog.splice(0);
-});
-
-afterEach(() => {
-  unmountApp();
-  leaveSimulator();
-  vi.useRealTimers();
-});
+pageTestsOnSimulator();
 
 describe('a plain user', () => {
   test.each([

@@ -1,12 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { unmountApp } from '../../../tests/support/mountApp';
-import {
-  leaveSimulator,
-  requestBodies,
-  requestCount,
-  sim,
-  useSimulator,
-} from '../../../tests/support/signIn';
+import { describe, expect, test } from 'vitest';
+import { requestBodies, requestCount, sim } from '../../../tests/support/signIn';
+import { pageTestsOnSimulator } from '../../../tests/support/pageTests';
 import {
   all,
   answerModal,
@@ -44,19 +38,9 @@ const orderNo = () => topVm<{ payInfo: { orderNo: string } }>().payInfo.orderNo;
 
 let loading: () => string[];
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  await useSimulator();
+pageTestsOnSimulator(() => {
   paymentDriver.reset();
-  toasts().splice(0);
   loading = watchLoading();
-});
-
-afterEach(() => {
-  unmountApp();
-  leaveSimulator();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('opening', () => {

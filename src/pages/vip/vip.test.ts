@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, signedInStore, useSimulator } from '../../../tests/support/signIn';
+import { expect, test } from 'vitest';
+import { mountApp } from '../../../tests/support/mountApp';
+import { signedInStore } from '../../../tests/support/signIn';
+import { pageTestsOnSimulator } from '../../../tests/support/pageTests';
 import { app } from '../../../simulator/app';
 import { all, drain, el, stack, tap, textOf, topVm } from '../../../tests/support/page';
 import { open } from '../../../tests/support/plans';
@@ -21,17 +22,7 @@ const rowsOf = (i: number) => pageOf(i).querySelectorAll('.media-list').length;
 const footOf = (i: number) => pageOf(i).querySelector('.vip-loading')?.textContent?.trim();
 const vm = () => topVm<{ loadMore(i: number): void; tabIndex: number }>();
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  await useSimulator();
-  uiState.toastLog.splice(0);
-});
-
-afterEach(() => {
-  unmountApp();
-  leaveSimulator();
-  vi.useRealTimers();
-});
+pageTestsOnSimulator();
 
 // GET requests carry their fields in the query
 async function fetchQueries(): Promise<Record<string, string>[]> {
