@@ -19,11 +19,29 @@ const mine = async (status: string) =>
 describe('coupon folder', () => {
   test('each state has coupons, and a held coupon past its end reads as expired', async () => {
     const [held, used, expired] = [await mine('OBTAINED'), await mine('USED'), await mine('EXPIRED')];
-    expect([held.length, used.length, expired.length]).toEqual([5, 3, 2]);
+    expect([held.length, used.length, expired.length]).toEqual([5, 3, 3]);
     expect(used.every((c: Record<string, unknown>) => c.refObjectId && c.usedCouponScenes)).toBe(true);
     await control('POST', 'advance', { days: 2 }); // the 5.00 coupon ends tomorrow night
     expect((await mine('OBTAINED')).length).toBe(4);
-    expect((await mine('EXPIRED')).length).toBe(3);
+    expect((await mine('EXPIRED')).length).toBe(4);
+  });
+
+  test('a coupon added through the control surface reaches the folder as sent', async () => {
+    const made = await control('POST', 'coupon', {
+      userId: '1002',
+      amount: '7.50',
+      limited: '0',
+      scenes: [],
+      description: '短',
+      startDaysAgo: 1,
+      validDays: 10,
+    });
+    const held = await mine('OBTAINED');
+    const found = held.find((c: { userGetId: string }) => c.userGetId === made.userGetId);
+    expect(found).toMatchObject({ amount: '7.50', limitedServiceFee: '0.00', couponScenes: [], description: '短' });
+    expect((await control('POST', 'coupon', { userId: '1002', amount: '1', scenes: ['WALLET'] })).error).toMatch(
+      /scenes/,
+    );
   });
 
   test('available coupons are of the scene, largest first', async () => {

@@ -2,8 +2,10 @@
 // Cash and plans spend coupons through checkCoupon / spendCoupon; on completion the coupon's
 // amount goes to the wallet (wallet.ts creditCouponReward).
 import {
+  control,
   daysAgo,
   fail,
+  findUser,
   formatDateTime,
   ok,
   onNewUser,
@@ -64,7 +66,14 @@ function couponRecord(c: SimCoupon) {
 }
 
 function describe(scenes: CouponScene[], limitedFen: number | null): string {
-  const where = scenes.length === 2 ? '还款计划及收款' : scenes[0] === 'REPAYMENT' ? '还款计划' : '收款';
+  const where =
+    scenes.length === 2
+      ? '还款计划及收款'
+      : scenes[0] === 'REPAYMENT'
+        ? '还款计划'
+        : scenes[0] === 'CASH_ADVANCE'
+          ? '收款'
+          : '指定活动';
   const cond = limitedFen === null ? '无门槛使用' : `服务费满${yuan(limitedFen)}元可用`;
   return `适用于${where}，${cond}；订单完成后返现至钱包，每笔订单限用一张`;
 }
@@ -155,6 +164,8 @@ onReset(() => {
   );
   addCoupon('1002', '10.00', ['CASH_ADVANCE'], { startDaysAgo: 70, validDays: 30 });
   addCoupon('1002', '30.00', ['REPAYMENT'], { limited: '100.00', startDaysAgo: 50, validDays: 20 });
+  // a usage text short enough for one line
+  addCoupon('1002', '3.00', ['CASH_ADVANCE'], { startDaysAgo: 60, validDays: 30, description: '仅限收款使用' });
   popupConfirmed.add('1002');
   // 1003 and 1004: a few held coupons, gift already announced.
   addCoupon('1003', '20.00', ['REPAYMENT', 'CASH_ADVANCE'], { startDaysAgo: 3, validDays: 30 });
@@ -266,6 +277,24 @@ op('GET', '/userGetCoupon/openPopupIfExistCoupon', ({ user }) => {
 op('GET', '/userGetCoupon/confirmOpen', ({ user }) => {
   popupConfirmed.add(user!.userId);
   return ok();
+});
+
+// A coupon for a user: {userId, amount, limited?, scenes (may be empty), description?, startDaysAgo?, validDays?}.
+// Answers the record as myCoupons sends it.
+control('POST', 'coupon', (b) => {
+  const userId = String(b.userId ?? '');
+  if (!findUser(userId)) throw new Error(`no user ${userId}`);
+  const scenes: unknown = b.scenes ?? [];
+  if (!Array.isArray(scenes) || !scenes.every((x) => SCENES.has(x)))
+    throw new Error('scenes: a list of REPAYMENT and CASH_ADVANCE');
+  const num = (v: unknown) => (v === undefined ? undefined : Number(v));
+  const c = addCoupon(userId, String(b.amount), scenes as CouponScene[], {
+    limited: b.limited === undefined || b.limited === null || b.limited === '' ? undefined : String(b.limited),
+    description: typeof b.description === 'string' ? b.description : undefined,
+    startDaysAgo: num(b.startDaysAgo),
+    validDays: num(b.validDays),
+  });
+  return couponRecord(c);
 });
 
 /** The coupon as the app sees it (the record cash and plans check), or undefined when it is not this user's. */
