@@ -38,10 +38,15 @@ describe('coupon folder', () => {
     });
     const held = await mine('OBTAINED');
     const found = held.find((c: { userGetId: string }) => c.userGetId === made.userGetId);
-    expect(found).toMatchObject({ amount: '7.50', limitedServiceFee: '0.00', couponScenes: [], description: '短' });
-    expect((await control('POST', 'coupon', { userId: '1002', amount: '1', scenes: ['WALLET'] })).error).toMatch(
-      /scenes/,
-    );
+    expect(found).toMatchObject({
+      amount: '7.50',
+      limitedServiceFee: '0.00',
+      couponScenes: [],
+      description: '短',
+    });
+    expect(
+      (await control('POST', 'coupon', { userId: '1002', amount: '1', scenes: ['WALLET'] })).error,
+    ).toMatch(/scenes/);
   });
 
   test('available coupons are of the scene, largest first', async () => {

@@ -165,7 +165,11 @@ onReset(() => {
   addCoupon('1002', '10.00', ['CASH_ADVANCE'], { startDaysAgo: 70, validDays: 30 });
   addCoupon('1002', '30.00', ['REPAYMENT'], { limited: '100.00', startDaysAgo: 50, validDays: 20 });
   // a usage text short enough for one line
-  addCoupon('1002', '3.00', ['CASH_ADVANCE'], { startDaysAgo: 60, validDays: 30, description: '仅限收款使用' });
+  addCoupon('1002', '3.00', ['CASH_ADVANCE'], {
+    startDaysAgo: 60,
+    validDays: 30,
+    description: '仅限收款使用',
+  });
   popupConfirmed.add('1002');
   // 1003 and 1004: a few held coupons, gift already announced.
   addCoupon('1003', '20.00', ['REPAYMENT', 'CASH_ADVANCE'], { startDaysAgo: 3, validDays: 30 });
@@ -289,7 +293,8 @@ control('POST', 'coupon', (b) => {
     throw new Error('scenes: a list of REPAYMENT and CASH_ADVANCE');
   const num = (v: unknown) => (v === undefined ? undefined : Number(v));
   const c = addCoupon(userId, String(b.amount), scenes as CouponScene[], {
-    limited: b.limited === undefined || b.limited === null || b.limited === '' ? undefined : String(b.limited),
+    limited:
+      b.limited === undefined || b.limited === null || b.limited === '' ? undefined : String(b.limited),
     description: typeof b.description === 'string' ? b.description : undefined,
     startDaysAgo: num(b.startDaysAgo),
     validDays: num(b.validDays),

@@ -13,7 +13,11 @@ describe('followOffset', () => {
     ['a tab past the right edge', { offset: 0, before: 300, width: 200 }, 125],
     ['a tab past the right edge of a scrolled strip', { offset: 50, before: 300, width: 200 }, 125],
     ['a tab left of the offset', { offset: 200, before: 100, width: 200 }, 100],
-    ['a tab wider than the window, both tests holding: the left edge wins', { offset: 150, before: 100, width: 500 }, 100],
+    [
+      'a tab wider than the window, both tests holding: the left edge wins',
+      { offset: 150, before: 100, width: 500 },
+      100,
+    ],
     ['the first tab of a scrolled strip', { offset: 80, before: 0, width: 200 }, 0],
   ])('%s', (_name, m, expected) => {
     expect(followOffset({ ...m, windowWidth: 375 })).toBe(expected);

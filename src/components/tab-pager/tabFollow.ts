@@ -89,7 +89,8 @@ export function useTabPager(options: TabPagerOptions) {
     const tabs = toValue(options.tabBars);
     const strip = await getElSize('tab-bar');
     let before = 0;
-    for (let i = 0; i < n && i < tabs.length; i++) before += (await getElSize(elementId(tabs[i])))?.width ?? 0;
+    for (let i = 0; i < n && i < tabs.length; i++)
+      before += (await getElSize(elementId(tabs[i])))?.width ?? 0;
     const shown = tabs[n] ? await getElSize(elementId(tabs[n])) : null;
     if (strip && shown) {
       const next = followOffset({
