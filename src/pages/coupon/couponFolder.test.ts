@@ -109,6 +109,7 @@ afterEach(() => {
 });
 
 describe('loading the three lists', () => {
+  // The first test also loads every page module of the road: a loaded machine needs longer.
   test('one request per state at once, under the waiting dialog, then every tab shows its cards', async () => {
     await openFolder('1002');
     await drain();
@@ -148,7 +149,7 @@ describe('loading the three lists', () => {
     expect(folded.panelLook).toBe('greyed');
 
     expect(all(CF, '.cpf-footer').map((f) => f.textContent?.trim())).toEqual(Array(3).fill('没有更多了'));
-  });
+  }, 15_000);
 
   test('the waiting dialog is up until all three have answered', async () => {
     await sim('/__sim/next', { operation: '/userGetCoupon/myCoupons', delayMs: 0 });
