@@ -39,10 +39,10 @@ async function refuseBusy(url) {
   if (up) throw new Error(`${url} is in use; pick other ports: SIMULATOR_PORT=… APP_PORT=… npm run bench`);
 }
 
-// `npm run build` makes the operator build; the bench needs the one talking to the simulator.
-execSync('node_modules/.bin/vite build --mode simulated', { stdio: 'inherit' });
 await refuseBusy(SIM);
 await refuseBusy(APP);
+// `npm run build` makes the operator build; the bench needs the one talking to the simulator.
+execSync('node_modules/.bin/vite build --mode simulated', { stdio: 'inherit' });
 const serverEnv = {
   ...process.env,
   SIMULATOR_PORT: String(ports.simulator),
