@@ -82,6 +82,27 @@ describe('preparing and pricing', () => {
 });
 
 describe('confirming', () => {
+  test('records list only confirmed orders, newest first, whatever order they were confirmed in', async () => {
+    const token = await tokenFor('1002');
+    await control('POST', 'cards/bindState', { cardId: SEED.cardC, road: 'cash', bound: true });
+    const first = (await order(token, SEED.cardC, '1000')).data.cashNo;
+    await control('POST', 'advance', { minutes: 1 });
+    const second = (await order(token, SEED.cardC, '2000')).data.cashNo;
+    await control('POST', 'advance', { minutes: 1 });
+    const unconfirmed = (await order(token, SEED.cardC, '3000')).data.cashNo;
+    await confirm(token, second);
+    await confirm(token, first);
+    const all = (await call('GET', '/cash/getCashRecords', { page: 0, size: 100 }, { token })).data;
+    const mine = all.content.map((r: { cashNo: string }) => r.cashNo);
+    expect(mine.slice(0, 2)).toEqual([second, first]);
+    expect(mine).not.toContain(unconfirmed);
+    const times = all.content.map((r: { createTime: string }) => r.createTime);
+    expect([...times].sort().reverse()).toEqual(times);
+    const other = await tokenFor('1003');
+    const theirs = (await call('GET', '/cash/getCashRecords', { page: 0, size: 100 }, { token: other })).data;
+    expect(theirs.content.map((r: { cashNo: string }) => r.cashNo)).not.toContain(first);
+  });
+
   test('URL binding, then done at once; a replay is refused; the order settles on advance', async () => {
     const token = await tokenFor('1002');
     const { cashNo } = (await order(token, SEED.cardC, '1000')).data;

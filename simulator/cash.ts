@@ -89,13 +89,42 @@ interface CashOrderRec {
 }
 
 let orders: CashOrderRec[] = [];
+// Look-ups by order number, and each user's confirmed orders newest first, so a records page
+// costs the same after thousands of orders.
+let byNo = new Map<string, CashOrderRec>();
+let confirmedByUser = new Map<string, CashOrderRec[]>();
+
+const newerFirst = (a: CashOrderRec, b: CashOrderRec) =>
+  b.createTime.localeCompare(a.createTime) || b.cashNo.localeCompare(a.cashNo);
+
+function addOrder(o: CashOrderRec): void {
+  orders.push(o);
+  byNo.set(o.cashNo, o);
+  if (o.confirmed) listConfirmed(o);
+}
+
+/** Into its user's confirmed list, at its place by time. */
+function listConfirmed(o: CashOrderRec): void {
+  const list = confirmedByUser.get(o.userId) ?? [];
+  confirmedByUser.set(o.userId, list);
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (newerFirst(list[mid], o) <= 0) lo = mid + 1;
+    else hi = mid;
+  }
+  list.splice(lo, 0, o);
+}
+
+const orderByNo = (cashNo: unknown) => (typeof cashNo === 'string' ? byNo.get(cashNo) : undefined);
 /** Orders whose next settlement fails (control). */
 let failNext = new Set<string>();
 
 const nowText = () => formatDateTime(simNow());
 
 function ownOrder(user: SimUser, cashNo: unknown): CashOrderRec | Reply {
-  const o = typeof cashNo === 'string' ? orders.find((x) => x.cashNo === cashNo) : undefined;
+  const o = orderByNo(cashNo);
   if (!o || o.userId !== user.userId) return fail('1006', '订单不存在');
   return o;
 }
@@ -159,7 +188,7 @@ onAdvance(() => {
 
 /** The payment page's end: paid orders settle on the next advance, refused ones fail at once. */
 export function finishCashPayment(cashNo: string, paid: boolean): boolean {
-  const o = orders.find((x) => x.cashNo === cashNo);
+  const o = orderByNo(cashNo);
   if (!o || o.phase !== 'WAIT_PAY') return false;
   if (paid) o.phase = 'PAID';
   else settle(o, false);
@@ -168,7 +197,7 @@ export function finishCashPayment(cashNo: string, paid: boolean): boolean {
 
 /** What the payment page shows of an order. */
 export function cashOrderForPage(cashNo: string) {
-  const o = orders.find((x) => x.cashNo === cashNo);
+  const o = orderByNo(cashNo);
   if (!o) return undefined;
   return {
     cashNo: o.cashNo,
@@ -251,7 +280,7 @@ op('POST', '/cash/createAdvance', ({ user, body }) => {
     phase: 'NEW',
     cashStatus: '',
   };
-  orders.push(o);
+  addOrder(o);
   return ok(calcView(o));
 });
 
@@ -277,6 +306,7 @@ op('POST', '/cash/confirmAdvance', (ctx) => {
   const action = bindingAction(ctx, card, CASH_CHANNEL, 'cash');
   if (action) return fail('2012', '请先完成通道认证', action);
   o.confirmed = true;
+  listConfirmed(o);
   o.cashType = card.cash.cashType;
   o.cashStatus = 'IN_PROCESS';
   // an order that cannot be paid by a known way never uses up the coupon
@@ -329,10 +359,7 @@ op('POST', '/cash/deliverySmsCode', ({ user, body }) => {
 });
 
 op('GET', '/cash/getCashRecords', ({ user, query }) => {
-  const list = orders
-    .filter((o) => o.userId === user!.userId && o.confirmed)
-    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.cashNo.localeCompare(a.cashNo));
-  const page = paginate(list, query);
+  const page = paginate(confirmedByUser.get(user!.userId) ?? [], query);
   return ok({ ...page, content: page.content.map(recordView) });
 });
 
@@ -357,7 +384,7 @@ op('GET', '/cash/getCashDetails', ({ user, query }) => {
 
 // Settles an order now (SUCCEED or FAILED), or makes its next settlement fail.
 control('POST', 'cash/settle', (b) => {
-  const o = orders.find((x) => x.cashNo === String(b.cashNo ?? ''));
+  const o = orderByNo(String(b.cashNo ?? ''));
   if (!o) throw new Error('unknown cashNo');
   if (b.failNext) {
     failNext.add(o.cashNo);
@@ -455,6 +482,9 @@ function seedOrders(): CashOrderRec[] {
 }
 
 onReset(() => {
-  orders = seedOrders();
+  orders = [];
+  byNo = new Map();
+  confirmedByUser = new Map();
+  for (const o of seedOrders()) addOrder(o);
   failNext = new Set();
 });
