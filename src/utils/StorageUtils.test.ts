@@ -37,7 +37,13 @@ test.each<[string, (s: Store) => void]>([
     'a fresh install reads the empty text for every key, and hasPrivacyAgree is empty',
     (s) => {
       for (const key of Object.values(Keys)) expect(s.get(key)).toBe('');
-      for (const key of ['loginOpen', 'popupBackToIndex', 'launchTime', 'UserCoupon', 'upgradeParams'] as const)
+      for (const key of [
+        'loginOpen',
+        'popupBackToIndex',
+        'launchTime',
+        'UserCoupon',
+        'upgradeParams',
+      ] as const)
         expect(s.get(key)).toBe('');
       expect(s.hasPrivacyAgree()).toBe('');
       s.agreePrivacy();
@@ -83,7 +89,13 @@ test.each<[string, (s: Store) => void]>([
       s.set('popupBackToIndex', true);
       s.setWebViewContent('<p>x</p>');
       s.removeStore();
-      for (const key of ['accessToken', 'userInfo', 'userCards', 'needCertification', 'PlanNeedReconfirm'] as const)
+      for (const key of [
+        'accessToken',
+        'userInfo',
+        'userCards',
+        'needCertification',
+        'PlanNeedReconfirm',
+      ] as const)
         expect(s.get(key)).toBe('');
       expect([
         s.getGoalUrl(),

@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  dayCountRefusal,
-  detailReserve,
-  listHeight,
-  sliderFromPrepare,
-  sliderFromRange,
-} from './planLayout';
+import { dayCountRefusal, detailReserve, listHeight, sliderFromPrepare, sliderFromRange } from './planLayout';
 
 describe('the days slider', () => {
   test.each([

@@ -72,7 +72,7 @@ async function fillForm(page: Page, amount: string, cardName: string) {
   await expect(cash.locator('.co-card').first()).toBeVisible();
   await still(page);
   await cash.locator('.co-card', { hasText: cardName }).click();
-  await expect(cash.locator('.co-fee')).toBeVisible();
+  await expect(cash.locator('.fee-box')).toBeVisible();
   return cash;
 }
 
@@ -102,8 +102,8 @@ test('1000.00 with a coupon by SMS codes: the binding code, the payment code, th
   await still(page);
   await page.screenshot({ path: `${SHOTS}/card-list.png` });
   await cash.locator('.co-card', { hasText: '招商银行' }).click();
-  await expect(cash.locator('.co-fee')).toBeVisible();
-  await expect(cash.locator('.co-fee-row .co-fee-value')).toHaveText(['¥1.00', '¥6.00', '¥7.00', '993.00']);
+  await expect(cash.locator('.fee-box')).toBeVisible();
+  await expect(cash.locator('.fee-box-row .fee-box-value')).toHaveText(['¥1.00', '¥6.00', '¥7.00', '993.00']);
   await expect(cash.locator('.co-coupon')).toHaveText('10元现金券(收款完成返还至钱包)');
   await still(page);
   await page.screenshot({ path: `${SHOTS}/fee.png` });

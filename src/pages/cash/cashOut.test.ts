@@ -391,7 +391,7 @@ describe('the calculation', () => {
   test('the fee box shows the figures as the server gave them', async () => {
     await sim('/__sim/next', { operation: '/cash/createAdvance', code: '0', data: order({}) });
     await readyForm('10000', 1);
-    const rows = $$('.co-fee-row').map((r) => [...r.children].map((c) => c.textContent?.trim()));
+    const rows = $$('.fee-box-row').map((r) => [...r.children].map((c) => c.textContent?.trim()));
     expect(rows).toEqual([
       ['收款笔数费', '¥1.00', '1.00元/笔收款'],
       ['收款手续费', '¥60.00', '60元/万元'],
@@ -455,7 +455,7 @@ describe('the calculation', () => {
     await typeAmount('1200');
     await later(1000);
     expect(toasts().filter((t) => t === '通道维护中')).toHaveLength(1);
-    expect($('.co-fee')).toBeNull();
+    expect($('.fee-box')).toBeNull();
     expect(vm.couponChooseIndex).toBe(-1);
     // counted against the last fee that stood (7.00): the coupon of threshold 20 does not count
     expect(text('.co-coupon')).toBe('2张可用');
@@ -470,7 +470,7 @@ describe('the calculation', () => {
     await later(1000); // the slow one is under way
     await typeAmount('3000');
     await later(1000); // the quick one answers first
-    expect(text('.co-fee-row:nth-child(3) .co-fee-value')).toBe('¥19.00');
+    expect(text('.fee-box-row:nth-child(3) .fee-box-value')).toBe('¥19.00');
     await tap('.co-submit');
     expect(modalText()).toBe('本次收款手续费 19.00 元\n实际到账金额 2981.00元');
     const shown = vm.cashNo;
@@ -483,7 +483,7 @@ describe('the calculation', () => {
     const late = orders.filter((o) => o.cashAmount === '2000.00');
     expect(late).toHaveLength(1);
     expect(vm.cashNo).toBe(shown);
-    expect(text('.co-fee-row:nth-child(3) .co-fee-value')).toBe('¥19.00');
+    expect(text('.fee-box-row:nth-child(3) .fee-box-value')).toBe('¥19.00');
     expect(modalText()).toContain('19.00');
 
     await tap('.min-modal-confirm');

@@ -1,0 +1,4 @@
+import MinModal from './min-modal.vue';
+
+export type { MinModalRef, ModalOptions, ModalResult } from './types';
+export default MinModal;

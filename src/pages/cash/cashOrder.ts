@@ -1,0 +1,273 @@
+// The order of the cash form, from its price to its end: each calculation prices a new order, the
+// confirmation may need a channel binding first, and the order may end on the payment page, on a
+// payment code or at once.
+import { ref, type Ref } from 'vue';
+import { navigateTo, redirectTo } from '@/platform/router';
+import { warn } from '@/platform/runtime';
+import CashApi from '@/api/CashApi';
+import { ApiStatus } from '@/api/ApiBase';
+import type { ApiReply } from '@/api/types';
+import type { CashOrder, ChannelBindAction, ConfirmAdvanceResult, Id, UserGetCoupon } from '@/api/records';
+import { showMessage } from '@/utils/ToastUtils';
+import { expiredCouponText } from '@/utils/coupons';
+import { buildNavUrl, buildWebViewNavUrl } from '@/utils/Mixins/Global';
+import { useChannelBind } from '@/composables/useChannelBind';
+import type { useChannelState } from '@/composables/useChannelState';
+import type { useCouponChoice } from '@/composables/useCouponChoice';
+import type { MinModalRef } from '@/components/min-modal';
+import type { InputCodeDialogRef } from '@/components/input-code-dialog';
+
+const WHERE = 'pages/cash/cashOrder.ts';
+
+export interface CashOrderInput {
+  channel: ReturnType<typeof useChannelState>;
+  coupons: ReturnType<typeof useCouponChoice>;
+  modal: Ref<MinModalRef | undefined>;
+  codeDialog: Ref<InputCodeDialogRef | undefined>;
+  /** the chosen credit card */
+  cardId: () => Id | undefined;
+  /** the form's check; with `onConfirm` also the card's bounds */
+  checkForm: (onConfirm: boolean) => boolean;
+}
+
+export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, checkForm }: CashOrderInput) {
+  const cashNo = ref('');
+  const serviceFee = ref<string | number>('');
+  const consumeServiceFee = ref<string | number>('');
+  const actualAmount = ref<string | number>('');
+  const createTime = ref('');
+  /** the reserved phone of the card in the last calculated order */
+  const orderPhone = ref('');
+  const canClick = ref(true);
+  const smsCodeIsBind = ref(false);
+  /** numbers the calculations: only the reply to the latest one counts */
+  let advanceSeq = 0;
+
+  const bind = useChannelBind({
+    modal,
+    codeDialog,
+    confirm: (first) => confirm(first),
+    sendCashCode: () => userSendCashSmsCode(),
+    cardId: () => cardId() ?? '',
+    orderNo: () => cashNo.value,
+  });
+
+  /** Prices a new order; with `showConfirm` (the button) it then asks for the fee in the modal. */
+  function createAdvance(showConfirm: boolean) {
+    if (!checkForm(showConfirm)) return;
+    const seq = ++advanceSeq;
+    CashApi.createAdvance({
+      data: { cardId: cardId(), cashAmount: channel.useAmount.value, areaCode: channel.areaCode.value },
+      showMessage: false,
+      showLoading: '请稍后...',
+    }).then(
+      (res) => {
+        // A reply overtaken by a later calculation is dropped, so the fee shown is the one confirmed.
+        if (seq !== advanceSeq) return;
+        if (res.code === ApiStatus.SUCCESS) takeOrder(res.data, showConfirm);
+        else advanceFailed(res.message);
+      },
+      () => undefined,
+    );
+  }
+
+  function takeOrder(order: CashOrder, showConfirm: boolean) {
+    cashNo.value = order.cashNo;
+    channel.userFeeRate.value = order.userFeeRate ?? '';
+    channel.userPayFee.value = order.userPayFee ?? '';
+    channel.userAgentRatios.value = order.agentRatios ?? '';
+    serviceFee.value = order.serviceFee ?? '';
+    consumeServiceFee.value = order.consumeServiceFee ?? '';
+    actualAmount.value = order.actualAmount ?? '';
+    createTime.value = order.createTime ?? '';
+    orderPhone.value = order.creditCard?.mobileNumber ?? '';
+    bind.phone.value = orderPhone.value;
+    channel.needShowInfo.value = true;
+    coupons.chooseForFee();
+
+    if (!showConfirm) return;
+    modal.value?.handleShow({
+      title: '提示',
+      content: `本次收款手续费 ${order.consumeServiceFee} 元\r\n实际到账金额 ${order.actualAmount}元`,
+      alignLeft: true,
+      success: (r) => {
+        if (r.confirm) confirm(true);
+      },
+    });
+  }
+
+  /** An amount that is not priced shows no figures of an earlier order, nor does a reply still under way. */
+  function dropOrder() {
+    advanceSeq++;
+    channel.needShowInfo.value = false;
+  }
+
+  function advanceFailed(message: string) {
+    showMessage(message);
+    channel.needShowInfo.value = false;
+    coupons.dropChoice();
+  }
+
+  function confirm(first?: boolean) {
+    if (!canClick.value) return;
+    canClick.value = false;
+    const coupon = coupons.chosenCoupon();
+    CashApi.confirmAdvance({
+      data: { cashNo: cashNo.value, userGetCouponId: coupon ? coupon.userGetId : '' },
+      showMessage: false,
+      showLoading: '请稍后...',
+    }).then(
+      (res) => {
+        canClick.value = true;
+        onConfirmReply(res, first === true, coupon);
+      },
+      () => {
+        canClick.value = true;
+      },
+    );
+  }
+
+  function onConfirmReply(
+    res: ApiReply<ConfirmAdvanceResult>,
+    first: boolean,
+    coupon: UserGetCoupon | undefined,
+  ) {
+    switch (res.code) {
+      case ApiStatus.SUCCESS:
+        onConfirmed(res.data);
+        return;
+      case ApiStatus.CHANNEL_NO_BIND:
+        // "2012" carries the binding action in place of the result
+        bind.bindChannel(res.data as ConfirmAdvanceResult & ChannelBindAction, first, false);
+        return;
+      case ApiStatus.COUPON_EXPIRED: {
+        // Without a chosen coupon there is nothing to name: the server's own words stand.
+        const text = coupon ? expiredCouponText(coupon) : res.message;
+        coupons.couponChooseIndex.value = -1;
+        void coupons.getCouponList();
+        modal.value?.handleShow({ title: '提示', content: text, showCancel: false });
+        return;
+      }
+      default:
+        showMessage(res.message);
+    }
+  }
+
+  function onConfirmed(data: ConfirmAdvanceResult | null | undefined) {
+    switch (data?.cashType) {
+      case 'PAY_URL':
+        redirectTo(buildWebViewNavUrl(data.payUrl ?? '', '收款')).catch((e: unknown) =>
+          warn(`payment page: ${(e as Error).message}`, WHERE),
+        );
+        return;
+      case 'SMS_CODE':
+        smsCodeIsBind.value = false;
+        bind.phone.value = orderPhone.value;
+        showInputCodeDialog();
+        return;
+      case 'NO_ACTION':
+        toCashSuccess();
+        return;
+      default:
+        showMessage('暂不支持该方式收款');
+    }
+  }
+
+  /** The binding step's code, sent by the channel for this order. */
+  function userSendCashSmsCode() {
+    CashApi.sendCashSmsCode({
+      data: { cashNo: cashNo.value },
+      showMessage: false,
+      showLoading: '发送验证码...',
+    }).then(
+      (res) => {
+        if (res.code === ApiStatus.SUCCESS) {
+          smsCodeIsBind.value = true;
+          showInputCodeDialog();
+        } else showMessage(res.message);
+      },
+      () => undefined,
+    );
+  }
+
+  // Each opening asks for a fresh code: a code already used for the binding must not stay in the box.
+  function showInputCodeDialog() {
+    const dialog = codeDialog.value;
+    if (!dialog) return;
+    dialog.cost = '';
+    dialog.show();
+  }
+
+  function onInputConfirm(code: string) {
+    if (!code) {
+      showMessage('请输入手机验证码');
+      return;
+    }
+    bind.smsCode.value = code;
+    deliverySmsCode();
+  }
+
+  function onInputCancel() {
+    const dialog = codeDialog.value;
+    dialog?.hide();
+    if (dialog) dialog.cost = '';
+    bind.smsCode.value = '';
+    showMessage('您已取消收款操作');
+  }
+
+  function deliverySmsCode() {
+    const forBinding = smsCodeIsBind.value;
+    CashApi.deliverySmsCode({
+      data: { cashNo: cashNo.value, smsCode: bind.smsCode.value },
+      showMessage: false,
+      showLoading: '请等待...',
+    }).then(
+      (res) => {
+        const dialog = codeDialog.value;
+        if (forBinding) {
+          if (res.code === ApiStatus.SUCCESS) {
+            dialog?.hide();
+            confirm(false);
+          } else if (res.code === ApiStatus.SMS_CODE_WRONG) {
+            showMessage(res.message);
+          } else {
+            showMessage(res.message);
+            dialog?.hide();
+          }
+          return;
+        }
+        if (res.code !== ApiStatus.SUCCESS) showMessage(res.message);
+        else if (res.data?.verified === true) {
+          dialog?.hide();
+          toCashSuccess();
+        } else showMessage('验证码错误');
+      },
+      // the request layer has told the user; the dialog stays for another try
+      () => undefined,
+    );
+  }
+
+  function toCashSuccess() {
+    navigateTo(buildNavUrl('/pages/cash/cashOutSuccess', { cashNo: cashNo.value })).catch((e: unknown) =>
+      warn(`success page: ${(e as Error).message}`, WHERE),
+    );
+  }
+
+  return {
+    ...bind,
+    cashNo,
+    serviceFee,
+    consumeServiceFee,
+    actualAmount,
+    createTime,
+    orderPhone,
+    canClick,
+    smsCodeIsBind,
+    createAdvance,
+    dropOrder,
+    confirm,
+    userSendCashSmsCode,
+    onInputConfirm,
+    onInputCancel,
+  };
+}
