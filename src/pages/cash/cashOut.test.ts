@@ -267,15 +267,15 @@ describe('the fee box', () => {
     ['no amount yet', '12.'],
   ])('an amount %s shows no figures of the earlier order', async (_name, next) => {
     await readyForm('1000', 1);
-    expect($('.co-fee')).not.toBeNull();
+    expect($('.fee-box')).not.toBeNull();
     await typeAmount(next);
     await later(1000);
     await later(1);
-    expect($('.co-fee')).toBeNull();
+    expect($('.fee-box')).toBeNull();
     await typeAmount('800');
     await later(1000);
     await drain();
-    expect(text('.co-actual')).not.toBe('');
+    expect(text('.fee-box-strong')).not.toBe('');
   });
 
   test('a calculation still under way when the amount drops below the minimum shows nothing', async () => {
@@ -290,7 +290,7 @@ describe('the fee box', () => {
     await later(600);
     await drain();
     expect(await requestCount('/cash/createAdvance')).toBe(before + 1);
-    expect($('.co-fee')).toBeNull();
+    expect($('.fee-box')).toBeNull();
     expect(vm.needShowInfo).toBe(false);
   });
 });
