@@ -1,4 +1,4 @@
-// Renders our SVG drawings to the PNGs the pages use, at twice their own size.
+// Renders our SVG drawings to the PNGs (and the few JPEGs) the pages use, at twice their own size.
 // The PNGs are committed; run this (npm run images) after changing an SVG.
 //   node scripts/render-images.mjs [--force]
 import { readdirSync, readFileSync, statSync, mkdirSync, existsSync } from 'node:fs';
@@ -46,7 +46,8 @@ function jobs() {
   const list = [];
   for (const [src, out] of TREES) {
     for (const svg of walk(join(root, src))) {
-      const png = join(root, out, relative(join(root, src), svg)).replace(/\.svg$/, '.png');
+      // "name.jpg.svg" renders to a JPEG "name.jpg"; every other drawing to a PNG
+      const png = join(root, out, relative(join(root, src), svg)).replace(/(\.jpg)?\.svg$/, (_, jpg) => jpg ?? '.png');
       if (!force && existsSync(png) && statSync(png).mtimeMs >= statSync(svg).mtimeMs) continue;
       list.push({ svg, png });
     }
@@ -89,7 +90,9 @@ async function main() {
         );
         if (!ok) throw new Error('the browser could not draw it');
         mkdirSync(dirname(png), { recursive: true });
-        await page.screenshot({ path: png, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+        const clip = { x: 0, y: 0, width, height };
+        if (png.endsWith('.jpg')) await page.screenshot({ path: png, type: 'jpeg', quality: 90, clip });
+        else await page.screenshot({ path: png, omitBackground: true, clip });
         console.log(
           `images: ${relative(root, svg)} → ${relative(root, png)} (${width * SCALE}×${height * SCALE})`,
         );

@@ -5,6 +5,8 @@ import { recorded } from './system';
 import { wechatSignInDriver } from './plugins/wechat';
 import { wechatDriver } from './plugins/wechat';
 import { paymentDriver } from './plugins/payment';
+import { previewDriver } from './preview';
+import { saveDriver } from './save';
 
 /** In the trial build, browser tests drive the runtime the way a phone's test harness would. */
 export function exposeDriver(extra: Record<string, unknown> = {}): void {
@@ -16,6 +18,8 @@ export function exposeDriver(extra: Record<string, unknown> = {}): void {
     wechatSignIn: wechatSignInDriver,
     wechat: wechatDriver,
     payment: paymentDriver,
+    preview: previewDriver,
+    save: saveDriver,
     stack: () => router.getCurrentPages().map((p) => p.route),
     ...extra,
   };

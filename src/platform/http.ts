@@ -95,6 +95,8 @@ export interface DownloadResponse {
   ok: true;
   status: number;
   bytes: Uint8Array;
+  /** the reply's Content-Type, "" when it named none */
+  type: string;
 }
 
 /**
@@ -141,7 +143,7 @@ export async function httpDownload(
         at += p.length;
       }
     }
-    return { ok: true, status: res.status, bytes };
+    return { ok: true, status: res.status, bytes, type: res.headers.get('Content-Type') ?? '' };
   } catch (e) {
     return {
       ok: false,

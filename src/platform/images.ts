@@ -29,6 +29,22 @@ export interface CompressOptions {
 export interface ImageCodec {
   size(blob: Blob): Promise<{ width: number; height: number }>;
   compress(blob: Blob, quality: number, width: number, height: number): Promise<Blob>;
+  /** the picture at an address with a line of text at its foot, as a PNG */
+  caption?(src: string, text: string): Promise<Blob>;
+}
+
+/** How a caption sits on a picture, in fractions of the picture's width (the screen draws it alike). */
+export const CAPTION = { fontSize: 0.045, band: 0.099, bandColour: 'rgba(0, 0, 0, 0.35)', colour: '#FFFFFF' };
+
+function loadPicture(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    // Another origin's picture is read only if it allows it; otherwise the load fails here.
+    img.crossOrigin = 'anonymous';
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(imageError(-4, 'picture could not be loaded'));
+    img.src = src;
+  });
 }
 
 const PREFIX = 'mem://';
@@ -43,13 +59,14 @@ export const imagesDriver = {
   /** replaces the canvas where a test document has none */
   codec: null as ImageCodec | null,
   /** the next size read or compression fails */
-  failNext: { size: false, compress: false },
+  failNext: { size: false, compress: false, caption: false },
 
   reset(): void {
     this.nextPick.splice(0);
     this.codec = null;
     this.failNext.size = false;
     this.failNext.compress = false;
+    this.failNext.caption = false;
     releaseAll();
   },
 };
@@ -173,6 +190,30 @@ const canvasCodec: ImageCodec = {
     if (!out) throw imageError(-3, 'compression produced nothing');
     return out;
   },
+  async caption(src, text) {
+    const img = await loadPicture(src);
+    const width = img.naturalWidth || img.width;
+    const height = img.naturalHeight || img.height;
+    if (!width || !height) throw imageError(-4, 'picture has no size');
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw imageError(-2, 'canvas unavailable');
+    ctx.drawImage(img, 0, 0, width, height);
+    const band = Math.round(width * CAPTION.band);
+    ctx.fillStyle = CAPTION.bandColour;
+    ctx.fillRect(0, height - band, width, band);
+    ctx.fillStyle = CAPTION.colour;
+    ctx.font = `${Math.round(width * CAPTION.fontSize)}px sans-serif`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(text, width / 2, height - band / 2, width * 0.94);
+    // a picture the canvas may not read makes toBlob throw
+    const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+    if (!out) throw imageError(-3, 'drawing produced nothing');
+    return out;
+  },
 };
 
 function codec(): ImageCodec {
@@ -184,6 +225,20 @@ function asImageError(e: unknown): ImageError {
     return imageError(Number((e as ImageError).code), String((e as ImageError).message));
   }
   return imageError(-1, e instanceof Error ? e.message : String(e));
+}
+
+/** The picture with the text drawn at its foot; rejects with an ImageError when it cannot be read. */
+export async function captionImage(src: string, text: string): Promise<Blob> {
+  try {
+    if (imagesDriver.failNext.caption) {
+      imagesDriver.failNext.caption = false;
+      throw imageError(-4, 'picture could not be read');
+    }
+    const draw = codec().caption ?? canvasCodec.caption!;
+    return await draw(src, text);
+  } catch (e) {
+    throw asImageError(e);
+  }
 }
 
 /** Width and height of a photo; rejects with an ImageError. */

@@ -20,6 +20,12 @@ export interface WechatFailure {
   errCode: number;
 }
 
+/** A picture shared to a chat or to the moments. */
+export interface WechatImageShareOptions {
+  scene: WechatScene;
+  imageUrl: string;
+}
+
 export type WechatShareResult = { ok: true } | { ok: false; error: WechatFailure };
 
 const UNAVAILABLE: WechatFailure = { errMsg: 'share:fail 微信分享不可用', errCode: -8 };
@@ -27,21 +33,32 @@ const UNAVAILABLE: WechatFailure = { errMsg: 'share:fail 微信分享不可用',
 /** The stand-in's controls: what was shared, and how the next calls end. */
 export const wechatDriver = {
   shares: [] as WechatShareOptions[],
+  imageShares: [] as WechatImageShareOptions[],
   /** outcomes for the next shares, first first; when empty a simulated share succeeds */
   nextShare: [] as WechatShareResult[],
 
   reset(): void {
     this.shares.splice(0);
+    this.imageShares.splice(0);
     this.nextShare.splice(0);
   },
 };
 
 /** Shares a web link through WeChat; resolves with the outcome, never rejects. */
 export function shareWebLink(opts: WechatShareOptions): Promise<WechatShareResult> {
+  return share(wechatDriver.shares, opts);
+}
+
+function share<T>(record: T[], opts: T): Promise<WechatShareResult> {
   if (!simulated) return Promise.resolve({ ok: false, error: { ...UNAVAILABLE } });
-  wechatDriver.shares.push({ ...opts });
+  record.push({ ...opts });
   const scripted = wechatDriver.nextShare.shift();
   return Promise.resolve(scripted ?? { ok: true });
+}
+
+/** Shares a picture through WeChat; the same scripted outcomes as a link. */
+export function shareImage(opts: WechatImageShareOptions): Promise<WechatShareResult> {
+  return share(wechatDriver.imageShares, opts);
 }
 
 // ---- installed test and OAuth sign-in ----
