@@ -85,8 +85,14 @@ export interface StoredValues {
 
 /** Per advert: when its popup last showed. */
 export type AdvertShownKey = `${typeof ADVERT_SHOWN_PREFIX}${string}`;
-export type StoreKey = keyof StoredValues | AdvertShownKey;
-export type StoredValue<K extends StoreKey> = K extends keyof StoredValues ? StoredValues[K] : number;
+/** Per account: the signature drawn on its posters. */
+export type PosterSignatureKey = `posterSignature_${string}`;
+export type StoreKey = keyof StoredValues | AdvertShownKey | PosterSignatureKey;
+export type StoredValue<K extends StoreKey> = K extends keyof StoredValues
+  ? StoredValues[K]
+  : K extends PosterSignatureKey
+    ? string
+    : number;
 
 /** The page hand-overs, kept for this process only. */
 interface MemoryValues {
@@ -193,6 +199,13 @@ const StorageUtils = {
   setBackUrl: (v: string) => write(Keys.BACK_URL, v),
   getGeneratePlan: () => read(Keys.GENERATE_PLAN),
   setGeneratePlan: (v: PlanPreview | '') => write(Keys.GENERATE_PLAN, v),
+
+  /** One poster signature per account, kept across sign-outs; "" when none was set. */
+  getPosterSignature: (userId: Id | ''): string => {
+    const v = read(`posterSignature_${userId}`);
+    return typeof v === 'string' ? v : '';
+  },
+  setPosterSignature: (userId: Id | '', text: string) => write(`posterSignature_${userId}`, text),
 
   hasPrivacyAgree: () => read(Keys.PRIVACY_AGREE),
   agreePrivacy: () => write(Keys.PRIVACY_AGREE, true),
