@@ -1,0 +1,31 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { mountApp, unmountApp } from '../../../tests/support/mountApp';
+import { leaveSimulator, sim, useSimulator } from '../../../tests/support/signIn';
+import { all, drain, tap, textOf } from '../../../tests/support/page';
+import { navigateTo } from '@/platform/router';
+import { previewDriver } from '@/platform/preview';
+
+const COMPANY = 'pages/company/company';
+
+beforeEach(async () => {
+  await useSimulator();
+  previewDriver.reset();
+  await mountApp({ store: { privacyAgree: true, advertPopup_301: Date.now() } });
+  await drain();
+});
+afterEach(() => {
+  unmountApp();
+  leaveSimulator();
+});
+
+test('the card asks the server nothing; its designation previews the certificate alone', async () => {
+  const before = ((await sim('/__sim/requests')) as unknown as unknown[]).length;
+  await navigateTo('/pages/company/company');
+  await drain();
+  expect(((await sim('/__sim/requests')) as unknown as unknown[]).length).toBe(before);
+  expect(textOf(COMPANY, '.my-app-bar-title')).toBe('公司介绍');
+  expect(textOf(COMPANY, '.company-title')).toBe('——岚汐卡途——');
+  expect(all(COMPANY, '.company-paragraph')).toHaveLength(4);
+  await tap(COMPANY, '.company-designation');
+  expect(previewDriver.opened).toEqual([{ urls: ['/static/company/certificate.png'], current: 0 }]);
+});
