@@ -8,11 +8,16 @@ import {
   useSimulator,
 } from '../../../tests/support/signIn';
 import { all, answerModal, drain, has, later, modalOf, stack, tap } from '../../../tests/support/page';
+import { requestsOf } from '../../../tests/support/planRoad';
 import { getCurrentPages, navigateBack, navigateTo, pullDown, switchTab } from '@/platform/router';
 import { getOverlayView, overlayState } from '@/platform/overlay';
 import { statistics } from '@/platform/plugins/statistics';
 import { webviewDriver } from '@/platform/webview/driver';
 import StorageUtils from '@/utils/StorageUtils';
+
+/** The discover tab's notice asks; the course page behind it asks for the guides. */
+const noticeAsks = async () =>
+  (await requestsOf('/article/listArticles')).filter((r) => r.query.articleTypeCode === 'NOTICE').length;
 
 const HOME = 'pages/index/home';
 const QUIET = { privacyAgree: true, advertPopup_301: Date.now() };
@@ -55,14 +60,14 @@ describe('content', () => {
     expect(all(HOME, '.home-banner-img')).toHaveLength(3);
     expect(all(HOME, '.home-advert')).toHaveLength(2);
     expect(all(HOME, '.home-notice-item').length).toBeGreaterThan(0);
-    expect(await requestCount('/article/listArticles')).toBe(1);
+    expect(await noticeAsks()).toBe(1);
     await navigateTo('/pages/course/course');
     await navigateBack();
     await drain();
-    expect(await requestCount('/article/listArticles')).toBe(1);
+    expect(await noticeAsks()).toBe(1);
     pullDown();
     await drain();
-    expect(await requestCount('/article/listArticles')).toBe(2);
+    expect(await noticeAsks()).toBe(2);
   });
 
   test('a notice list that does not answer "0" keeps the earlier titles', async () => {
