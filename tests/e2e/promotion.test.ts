@@ -30,6 +30,8 @@ async function swipe(page: Page, from: { x: number; y: number }, toX: number): P
       type: 'touchMove',
       touchPoints: [{ x: from.x + ((toX - from.x) * i) / steps, y: from.y }],
     });
+    // a finger's pace, so the strip does not fling past the next poster
+    await page.waitForTimeout(20);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -46,6 +48,14 @@ async function openPosterTab(page: Page): Promise<void> {
   );
 }
 
+/** The poster in the middle once the strip has stopped moving. */
+async function restingIndex(page: Page): Promise<number> {
+  const offset = () => page.locator(`${POSTER} .poster-strip`).evaluate((el) => el.scrollLeft);
+  const before = await offset();
+  await page.waitForTimeout(250);
+  return before === (await offset()) ? activeIndex(page) : -1;
+}
+
 const activeIndex = (page: Page) =>
   page
     .locator(`${POSTER} .poster-box`)
@@ -60,11 +70,11 @@ test('a member swipes, previews, signs, saves and shares posters', async ({ page
   const strip = (await page.locator(`${POSTER} .poster-strip`).boundingBox())!;
   const y = strip.y + strip.height / 2;
   await swipe(page, { x: 300, y }, 60);
-  await expect.poll(() => activeIndex(page)).toBe(1);
+  await expect.poll(() => restingIndex(page)).toBe(1);
   await swipe(page, { x: 300, y }, 60);
-  await expect.poll(() => activeIndex(page)).toBe(2);
+  await expect.poll(() => restingIndex(page)).toBe(2);
   await swipe(page, { x: 80, y }, 320);
-  await expect.poll(() => activeIndex(page)).toBe(1);
+  await expect.poll(() => restingIndex(page)).toBe(1);
   // the middle poster sits in the middle, its neighbours showing at both sides
   const offCentre = async () => {
     const box = (await page.locator(`${POSTER} .poster-box.active`).boundingBox())!;
@@ -74,7 +84,7 @@ test('a member swipes, previews, signs, saves and shares posters', async ({ page
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('posters.png') });
 
-  await page.locator(`${POSTER} .poster-box.active`).click();
+  await page.locator(`${POSTER} .poster-box`).nth(1).click();
   await expect(page.locator('.van-image-preview')).toBeVisible();
   const [opened] = (await katu(page)).preview.opened;
   expect(opened.current).toBe(1);
