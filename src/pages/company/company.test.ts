@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
 import { leaveSimulator, sim, useSimulator } from '../../../tests/support/signIn';
 import { all, drain, tap, textOf } from '../../../tests/support/page';
@@ -8,6 +8,8 @@ import { previewDriver } from '@/platform/preview';
 const COMPANY = 'pages/company/company';
 
 beforeEach(async () => {
+  // the mall tab's own timed asks stay out of the count
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   await useSimulator();
   previewDriver.reset();
   await mountApp({ store: { privacyAgree: true, advertPopup_301: Date.now() } });
@@ -16,6 +18,7 @@ beforeEach(async () => {
 afterEach(() => {
   unmountApp();
   leaveSimulator();
+  vi.useRealTimers();
 });
 
 test('the card asks the server nothing; its designation previews the certificate alone', async () => {
