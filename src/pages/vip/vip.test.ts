@@ -43,6 +43,7 @@ test('the member-only tabs, each loading its first page when it first shows, the
   expect(await asked()).toEqual(['VIP_COURSE:0:20']);
   expect(rowsOf(0)).toBe(20);
   expect(footOf(0)).toBe('上拉加载更多');
+  expect(footOf(1)).toBe('');
 
   // a second reach of the end while the first is loading asks nothing more
   vm().loadMore(0);
