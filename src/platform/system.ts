@@ -200,14 +200,31 @@ export function openExternal(url: string): boolean {
 }
 
 export const recorded = reactive({
+  /** the numbers handed to the dialer */
   calls: [] as string[],
+  /** the address each of those calls opened, or would open on the phone */
+  dialAddresses: [] as string[],
   clipboard: '',
   vibrations: 0,
 });
 
+/** Android's dial screen takes "tel:" + number; the other phones open "tel://" + number. */
+export function dialAddress(phoneNumber: string, osName: string): string {
+  const n = encodeURIComponent(phoneNumber);
+  return osName === 'Android' ? `tel:${n}` : `tel://${n}`;
+}
+
+/**
+ * Hands a number to the phone's dialer; the user places the call there. The trial build only
+ * records the address its phone would open; a browser opens "tel:", which every browser knows.
+ */
 export function makePhoneCall(phoneNumber: string): void {
+  const address = simulated
+    ? dialAddress(phoneNumber, getSystemInfo().osName)
+    : `tel:${encodeURIComponent(phoneNumber)}`;
   recorded.calls.push(phoneNumber);
-  if (!simulated) globalThis.location.href = `tel:${encodeURIComponent(phoneNumber)}`;
+  recorded.dialAddresses.push(address);
+  if (!simulated) globalThis.location.href = address;
 }
 
 export async function setClipboard(text: string): Promise<void> {
