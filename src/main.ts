@@ -9,4 +9,7 @@ import StorageUtils from '@/utils/StorageUtils';
 
 startApp({ config: appConfig, app: App, loadPage, setup: setupApp });
 // The app's in-memory hand-over values are readable too (browser tests check them).
-if (simulated) import('@/platform/driver').then((d) => d.exposeDriver({ StorageUtils }));
+if (simulated)
+  void Promise.all([import('@/platform/driver'), import('@/components/refresh-list/driver')]).then(([d, r]) =>
+    d.exposeDriver({ StorageUtils, refreshList: r.refreshListDriver }),
+  );

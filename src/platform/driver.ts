@@ -7,6 +7,7 @@ import { wechatDriver } from './plugins/wechat';
 import { paymentDriver } from './plugins/payment';
 import { previewDriver } from './preview';
 import { saveDriver } from './save';
+import { audioDriver } from './audio';
 
 /** In the trial build, browser tests drive the runtime the way a phone's test harness would. */
 export function exposeDriver(extra: Record<string, unknown> = {}): void {
@@ -20,6 +21,7 @@ export function exposeDriver(extra: Record<string, unknown> = {}): void {
     payment: paymentDriver,
     preview: previewDriver,
     save: saveDriver,
+    audio: audioDriver,
     stack: () => router.getCurrentPages().map((p) => p.route),
     ...extra,
   };

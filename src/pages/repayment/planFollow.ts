@@ -3,6 +3,7 @@
 import Big from 'big.js';
 import type { PlanStatus, PlanTransaction } from '@/api/records';
 import { formatMoney } from '@/utils/Format';
+import { buildNavUrl } from '@/utils/Mixins/Global';
 import { toBig } from '@/utils/money';
 
 /** Plans in these states are over: their records open the summary, not the detail. */
@@ -10,6 +11,12 @@ export const FINISHED_PLAN: readonly string[] = ['COMPLETED', 'STOPPED'];
 
 export function isFinishedPlan(planStatus: unknown): boolean {
   return FINISHED_PLAN.includes(String(planStatus ?? ''));
+}
+
+/** Where a record that names a plan leads: the summary of a finished plan, else the detail. */
+export function planPageUrl(planNo: string, planStatus: unknown): string {
+  const path = isFinishedPlan(planStatus) ? '/pages/repayment/planOverview' : '/pages/repayment/planDetail';
+  return buildNavUrl(path, { planNo });
 }
 
 /**
