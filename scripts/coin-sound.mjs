@@ -16,7 +16,10 @@ for (let i = 0; i < n; i++) {
     const local = t - tone.at;
     if (local < 0) continue;
     const env = Math.min(1, local / 0.004) * Math.exp(-local * 9);
-    v += tone.gain * env * (Math.sin(2 * Math.PI * tone.freq * local) + 0.3 * Math.sin(4 * Math.PI * tone.freq * local));
+    v +=
+      tone.gain *
+      env *
+      (Math.sin(2 * Math.PI * tone.freq * local) + 0.3 * Math.sin(4 * Math.PI * tone.freq * local));
   }
   samples[i] = Math.max(-1, Math.min(1, v)) * 32767;
 }

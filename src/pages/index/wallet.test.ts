@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, requestCount, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
+import {
+  leaveSimulator,
+  requestCount,
+  signedInStore,
+  sim,
+  useSimulator,
+} from '../../../tests/support/signIn';
 import { all, answerModal, drain, el, later, modalOf, stack, tap, textOf } from '../../../tests/support/page';
 import { holdRequests, open, serverData } from '../../../tests/support/plans';
 import { getCurrentPages, pressBackKey } from '@/platform/router';

@@ -8,7 +8,7 @@ import {
   sim,
   useSimulator,
 } from '../../../tests/support/signIn';
-import { answerModal, drain, el, fieldValue, later, modalOf, stack, tap, textOf, type } from '../../../tests/support/page';
+import { drain, el, fieldValue, later, modalOf, stack, tap, textOf, type } from '../../../tests/support/page';
 import { holdRequests, open, serverData } from '../../../tests/support/plans';
 import { uiState } from '@/platform/ui';
 import { releaseCodeGuards } from '@/api/VerificationCodeApi';
@@ -26,7 +26,13 @@ const tax = () => textOf(APPLY, '.ap-tax-text');
 
 /** The form as the wallet opens it, over the wallet page; `month` scripts this month's total. */
 async function openForm(
-  opts: { userId?: '1002' | '1003'; maxMoney?: string; month?: string; changes?: Record<string, unknown>; cards?: unknown } = {},
+  opts: {
+    userId?: '1002' | '1003';
+    maxMoney?: string;
+    month?: string;
+    changes?: Record<string, unknown>;
+    cards?: unknown;
+  } = {},
 ): Promise<void> {
   const userId = opts.userId ?? '1002';
   const store = await signedInStore(userId, opts.changes ?? {});
@@ -54,7 +60,6 @@ beforeEach(async () => {
   await useSimulator();
   toasts().splice(0);
   releaseCodeGuards(); // a guard held when the last test's clock stopped
-
 });
 
 afterEach(() => {
@@ -169,7 +174,9 @@ describe('the code button', () => {
     await openForm();
     await amount('300');
     await sendCode();
-    const [asked] = (await sim(`/__sim/requests?path=${SEND}`)) as unknown as { body: Record<string, string> }[];
+    const [asked] = (await sim(`/__sim/requests?path=${SEND}`)) as unknown as {
+      body: Record<string, string>;
+    }[];
     expect(asked.body).toEqual({ scene: 'WITHDRAW', mobile: MOBILE['1002'] });
     expect(codeButton()).toBe('获取验证码');
     // within the first second the button still takes the tap, and the send guard refuses it
@@ -195,7 +202,12 @@ describe('the code button', () => {
   test.each([
     ['a withdrawal in process: the modal', '1003', null, 'modal'],
     ['another refusal: a toast', '1002', { code: '1004', message: '发送太频繁' }, 'toast'],
-    ['a refusal naming one in process, whoever sends it: the modal', '1002', { code: '1004', message: '提现正在处理中' }, 'modal'],
+    [
+      'a refusal naming one in process, whoever sends it: the modal',
+      '1002',
+      { code: '1004', message: '提现正在处理中' },
+      'modal',
+    ],
   ] as const)('%s', async (_, userId, reply, how) => {
     await openForm({ userId, maxMoney: '5000' });
     if (reply) await sim('/__sim/next', { operation: SEND, ...reply });
@@ -249,7 +261,9 @@ describe('submitting', () => {
     await later(1000);
     await type(APPLY, '.ap-code', await lastSmsCode(MOBILE['1002']));
     await tap(APPLY, '.ap-submit');
-    const applied = (await sim('/__sim/requests?path=/wallet/apply')) as unknown as { body: Record<string, string> }[];
+    const applied = (await sim('/__sim/requests?path=/wallet/apply')) as unknown as {
+      body: Record<string, string>;
+    }[];
     expect(applied.map((r) => r.body.withdrawAmount)).toEqual(['100.00']);
     expect(textOf(APPLY, '.result-dialog-title')).toBe('提交成功');
     expect(textOf(APPLY, '.result-dialog-subtitle')).toBe('您的提现将在两个工作日内到账');
