@@ -1,4 +1,5 @@
 import type { DebitCard } from '@/api/records';
+import type { MinModalRef } from '@/components/min-modal/types';
 import StorageUtils from './StorageUtils';
 
 /** The user's debit card as stored with the cards, or null when none (or no card record) is stored. */
@@ -8,4 +9,16 @@ export function firstDebitCard(): DebitCard | null {
     cards && typeof cards === 'object' ? (cards as { debitCards?: unknown }).debitCards : undefined;
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   return first && typeof first === 'object' ? (first as DebitCard) : null;
+}
+
+/** The modal that asks for a debit card first; its confirm opens the debit card form through `open`. */
+export function askForDebitCard(modal: MinModalRef | undefined, open: (url: string) => void): void {
+  modal?.handleShow({
+    title: '提示',
+    content: '请您先添加储蓄卡',
+    confirmText: '立即添加',
+    success: (res) => {
+      if (res.confirm) open('/pages/card/addDebitCard');
+    },
+  });
 }
