@@ -159,6 +159,25 @@ describe('pulling down', () => {
     await later(1300);
     expect(ended()).toBe('error');
   });
+  test('page scrolls reach the list: scrolled down, a pull does not start', async () => {
+    await openWallet();
+    await settleAll();
+    const page = document.querySelector(`[data-route="${WALLET}"]`) as HTMLElement;
+    const scrollTo = async (top: number) => {
+      page.scrollTop = top;
+      page.dispatchEvent(new Event('scroll'));
+      await drain();
+    };
+    await scrollTo(200);
+    audioDriver.next.push('play');
+    expect(refreshListDriver.pullDown()).toBe(true);
+    await drain();
+    expect(audioDriver.plays).toHaveLength(1);
+    await scrollTo(0);
+    refreshListDriver.pullDown();
+    await drain();
+    expect(audioDriver.plays).toHaveLength(2);
+  });
 });
 
 describe('the withdrawal gate', () => {
