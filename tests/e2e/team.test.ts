@@ -91,6 +91,9 @@ test("an agent sees the team's figures, pages the members, sorts them by team si
   await expect(list.locator('.td-row')).toHaveCount(totalElements);
   await expect(list.locator('.td-footer')).toHaveAttribute('data-status', 'noMore');
   await expect(list.locator('.td-footer')).toHaveText('没有更多了');
+  await toBottom(page);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/members-end.png` });
 
   await list.locator('.my-app-bar-right').click();
   await expect(list.locator('.min-modal-radio')).toHaveText([
@@ -158,4 +161,6 @@ test('a plain user sees the lock and grey member boxes', async ({ page }) => {
   await expect.poll(() => topOf(page)).toBe(TD);
   await expect(screenOf(page, TD).locator('.empty')).toBeVisible();
   await expect(screenOf(page, TD).locator('.td-footer')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/members-empty.png` });
 });
