@@ -252,6 +252,47 @@ describe('loading the three lists', () => {
   });
 });
 
+describe('records the server does not send', () => {
+  const LONG = '适用于还款计划及收款，无门槛使用；订单完成后返现至钱包';
+  const record = (userGetId: string, over: Record<string, unknown>) => ({
+    userGetId,
+    amount: '10.00',
+    limitedServiceFee: '',
+    startTime: '2020-06-01 00:00:00',
+    expiredAt: '2020-06-30 23:59:59',
+    couponScenes: ['REPAYMENT'],
+    couponStatus: 'OBTAINED',
+    description: LONG,
+    ...over,
+  });
+
+  test('looks follow the status within each tab; thresholds "0" and 0 read apart', async () => {
+    await sim('/__sim/next', {
+      operation: '/userGetCoupon/myCoupons',
+      data: [
+        record('a', { couponStatus: 'EXPIRED' }),
+        record('b', { limitedServiceFee: '0' }),
+        record('c', { limitedServiceFee: 0, startTime: null }),
+      ],
+    });
+    await sim('/__sim/next', {
+      operation: '/userGetCoupon/myCoupons',
+      data: [record('d', { couponStatus: 'OBTAINED', usedCouponScenes: 'REPAYMENT', refObjectId: 'P1' })],
+    });
+    await sim('/__sim/next', { operation: '/userGetCoupon/myCoupons', data: [record('e', {})] });
+    await startAtMine('1002');
+    expect(cards('obtained').map((c) => [c.title, c.valid, c.look, c.panelLook])).toEqual([
+      ['无门槛返10元现金', '2020/06/01~2020/06/30', 'greyed', 'normal'],
+      ['手续费满0元返10元现金', '2020/06/01~2020/06/30', 'normal', 'normal'],
+      ['无门槛返10元现金', '~2020/06/30', 'normal', 'normal'],
+    ]);
+    expect(cards('used').map((c) => [c.button, c.look, c.panelLook])).toEqual([
+      ['去使用', 'normal', 'normal'],
+    ]);
+    expect(cards('expired').map((c) => [c.look, c.panelLook])).toEqual([['normal', 'greyed']]);
+  });
+});
+
 describe('立即使用', () => {
   test.each([
     ['both scenes: the discover tab', '5', undefined, ['pages/index/home']],
