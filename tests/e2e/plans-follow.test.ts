@@ -111,7 +111,11 @@ test('a plan followed from the repayment home: running, moving on, listed, cance
   await expect.poll(() => top(page)).toBe(RECORDS);
   const records = screen(page, RECORDS);
   await expect(records.locator('.pr-row .pr-status')).toHaveText(['执行中', '已完成']);
-  // each column title stands over its cells
+  // each column title stands over its cells, measured once the page has slid in
+  await page.waitForFunction(
+    (r) => document.querySelector(`[data-route="${r}"]`)?.getAnimations().length === 0,
+    RECORDS,
+  );
   const centres = (selector: string) =>
     records.locator(selector).evaluateAll((cells) =>
       cells.map((c) => {
