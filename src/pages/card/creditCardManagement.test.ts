@@ -198,9 +198,9 @@ describe('a completion', () => {
     );
     expect(toasts().at(-1)).toBe('信用卡信息更新成功');
     expect((await cardsOnServer()).find((c) => c.cardId === SEED.cardB)?.complete).toBe(true);
-    // the app's own keys: the platform's random device id could hold any digits
+    // the app's own keys; the random device id, session token and launch time could hold any digits
     const kept = Object.keys(localStorage)
-      .filter((k) => k.startsWith('katu:'))
+      .filter((k) => k.startsWith('katu:') && !['katu:accessToken', 'katu:launchTime'].includes(k))
       .map((k) => localStorage.getItem(k))
       .join('\n');
     expect(kept).toContain('13800000002');
