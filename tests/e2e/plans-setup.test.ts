@@ -80,7 +80,7 @@ async function setUpAutomatically(page: Page): Promise<void> {
   await expect(on(page, AUTO, '.debit-card-top')).toHaveText('中国建设银行(0093)');
   await on(page, AUTO, '.plan-amount').fill('5000.00');
   await expect(on(page, AUTO, '.plan-city .row-value')).toHaveText('浙江省-杭州市');
-  await expect(on(page, AUTO, '.repayment-info-item').nth(3)).toContainText('¥48.50');
+  await expect(on(page, AUTO, '.fee-box-row').nth(3)).toContainText('¥48.50');
   await expect(on(page, AUTO, '.bubble-text')).toHaveText('10 天');
 }
 
@@ -163,7 +163,7 @@ test('an automatic plan: 5000.00, the days changed, a coupon chosen, the plan st
     before,
   );
   // 28.50 at the member's rate and 2.00 per repayment day
-  await expect(on(page, AUTO, '.repayment-info-item').nth(3)).toContainText(
+  await expect(on(page, AUTO, '.fee-box-row').nth(3)).toContainText(
     `¥${(28.5 + 2 * days).toFixed(2)}`,
   );
   await page.screenshot({ path: `${SHOTS}/automatic.png`, fullPage: true });
@@ -221,7 +221,7 @@ test('a custom plan: the channel and three chosen dates, then the same road to t
   await on(page, CUSTOM, '.dpd-confirm').click();
   await expect(on(page, CUSTOM, '.plan-dates .row-value')).toHaveText('3 天');
   // 0.68 % less 0.05 % on 5000 is 31.50, and 1.00 for each of three repayments
-  await expect(on(page, CUSTOM, '.repayment-info-item').nth(3)).toContainText('¥34.50');
+  await expect(on(page, CUSTOM, '.fee-box-row').nth(3)).toContainText('¥34.50');
   await page.screenshot({ path: `${SHOTS}/custom.png`, fullPage: true });
 
   await on(page, CUSTOM, '.create-repayment-btn').click();

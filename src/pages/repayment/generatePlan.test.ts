@@ -238,7 +238,8 @@ describe('what the preview shows', () => {
       buttons: ['确定'],
     });
     expect(modal.content).toMatch(content);
-    if (selector === '.gp-help') expect(modal.content).toContain(written(StorageUtils.getGeneratePlan()).billingDate);
+    if (selector === '.gp-help')
+      expect(modal.content).toContain(written(StorageUtils.getGeneratePlan()).billingDate);
   });
 
   test('the sheet names the turnover fund as sent, the execution fee and the share paid back; "取消" only closes it', async () => {

@@ -71,7 +71,7 @@ async function release(value: number) {
 }
 
 const feeRows = () =>
-  Array.from(el(AUTO, '.repayment-info-area').querySelectorAll('.repayment-info-item')).map((r) =>
+  Array.from(el(AUTO, '.fee-box').querySelectorAll('.fee-box-row')).map((r) =>
     Array.from(r.children).map((c) => c.textContent?.trim()),
   );
 
@@ -101,7 +101,7 @@ describe('opening', () => {
     expect((el(AUTO, '.plan-amount') as HTMLInputElement).placeholder).toBe('500 ~ 50000');
     expect(has(AUTO, '.plan-city')).toBe(false);
     expect(has(AUTO, '.repayment-date-choose')).toBe(false);
-    expect(has(AUTO, '.repayment-info-area')).toBe(false);
+    expect(has(AUTO, '.fee-box')).toBe(false);
     expect(has(AUTO, '.create-repayment-btn')).toBe(true);
     expect(await lastSent('/repayment/preparePlan')).toEqual({ cardId: CCB });
     expect(await requestCount('/repayment/generatePlan')).toBe(0);
@@ -206,7 +206,7 @@ describe('the amount', () => {
     await openAutomatic(CCB);
     await sim('/__sim/next', { operation: '/repayment/repaymentDaysLimitInfo', delayMs: 2000 });
     await amount('5000');
-    expect(has(AUTO, '.repayment-info-area')).toBe(true);
+    expect(has(AUTO, '.fee-box')).toBe(true);
     await tap(AUTO, '.create-repayment-btn');
     expect(stack()).toEqual([HOME, AUTO]);
     await later(2000);
@@ -384,7 +384,7 @@ describe('the preview and the day range', () => {
       await sim('/__sim/next', { operation: '/repayment/generatePlan', ...script });
       await amount('5000');
       expect(has(AUTO, '.repayment-date-choose')).toBe(false);
-      expect(has(AUTO, '.repayment-info-area')).toBe(false);
+      expect(has(AUTO, '.fee-box')).toBe(false);
       if (modal) {
         expect(modalOf(AUTO)).toEqual({
           title: '提示',

@@ -92,7 +92,7 @@ async function chooseDates(dates: string[]) {
   await tap(CUSTOM, '.dpd-confirm');
 }
 
-const feeTotal = () => all(CUSTOM, '.repayment-info-item')[3]?.children[1]?.textContent?.trim();
+const feeTotal = () => all(CUSTOM, '.fee-box-row')[3]?.children[1]?.textContent?.trim();
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -128,7 +128,7 @@ describe('opening', () => {
     });
     expect([vm.minValue, vm.maxValue]).toEqual([2, Number(dates.dayCount)]);
     expect(await requestCount('/repayment/generatePlan')).toBe(2); // the automatic page's only
-    expect(has(CUSTOM, '.repayment-info-area')).toBe(false);
+    expect(has(CUSTOM, '.fee-box')).toBe(false);
     expect(vm.begin).toEqual(dates.beginDate.split('-').map(Number));
     expect(vm.tileContent).toEqual([
       {
@@ -378,7 +378,7 @@ describe('the dates', () => {
       message: '还款日期应在范围之内',
     });
     await chooseDates([addDays(dates.beginDate, 1), addDays(dates.beginDate, 2)]);
-    expect(has(CUSTOM, '.repayment-info-area')).toBe(false);
+    expect(has(CUSTOM, '.fee-box')).toBe(false);
     expect(toasts()).toEqual(['还款日期应在范围之内']);
     await tap(CUSTOM, '.create-repayment-btn');
     expect(toasts()).toEqual(['还款日期应在范围之内', '还款日期应在范围之内']);

@@ -1,11 +1,14 @@
 // What the automatic and the custom plan setup share: the card from the query, the city lookup,
 // the help text and the two modals that end the page's work.
+import { ref } from 'vue';
 import { navigateBack, redirectTo, type PageQuery } from '@/platform/router';
 import { warn } from '@/platform/runtime';
 import { buildNavUrl } from '@/utils/Mixins/Global';
 import { NO_REGION, type CityPickResult } from '@/components/city-picker/city-picker.vue';
-import type { MinModalRef } from '@/components/min-modal/types';
-import type { CreditCard } from '@/api/records';
+import type { MinModalRef } from '@/components/min-modal';
+import type { FeeRow } from '@/components/fee-box';
+import { ratePerTenThousand } from '@/utils/rates';
+import type { CreditCard, RepaymentDates } from '@/api/records';
 
 const WHERE = 'pages/repayment/planSetup.ts';
 
@@ -90,4 +93,69 @@ export function cardUpdateModal(modal: MinModalRef | undefined, card: Partial<Cr
 /** A "2063" or the like: the server's words in a centred modal. */
 export function noticeModal(modal: MinModalRef | undefined, text: string): void {
   modal?.handleShow({ title: '提示', content: text, showCancel: false, confirmText: '知道了' });
+}
+
+export interface PlanFees {
+  useGrade: string;
+  repaymentServiceFee: string | number;
+  userPayFee: string | number;
+  consumeServiceFee: string | number;
+  userFeeRate: string | number;
+  userAgentRatios: string | number;
+  totalServiceFee: string | number;
+  minAmount: string | number;
+}
+
+/** The fee box of both plan setups; the first row's note explains the rates. */
+export function planFeeRows(f: PlanFees, rateTip: () => void): FeeRow[] {
+  return [
+    { label: '用户身份', value: f.useGrade, note: '费率说明', onNote: rateTip },
+    { label: '还款笔数费', value: `¥${f.repaymentServiceFee}`, note: `${f.userPayFee}元/笔还款` },
+    {
+      label: '还款手续费',
+      value: `¥${f.consumeServiceFee}`,
+      note: `${ratePerTenThousand(f.userFeeRate, f.userAgentRatios)}元/万元`,
+    },
+    { label: '手续费总计', value: `¥${f.totalServiceFee}`, note: '还款笔数+还款手续费' },
+    { label: '所需周转金', value: `¥${f.minAmount}`, note: '信用卡需预留金额' },
+  ];
+}
+
+/** The card of a plan setup, from the page's query, and the plan dates its preparation names. */
+export function usePlanCard() {
+  const creditCardInfo = ref<Partial<CreditCard>>({});
+  const cardId = ref('');
+  const billingDate = ref('');
+  const repaymentDate = ref('');
+  const beginDate = ref('');
+  const endDate = ref('');
+  const dayCount = ref<string | number>('');
+  const waitDayCount = ref<string | number>('');
+
+  function takeCard(query: PageQuery) {
+    creditCardInfo.value = cardFromQuery(query);
+    cardId.value = String(creditCardInfo.value.cardId ?? '');
+  }
+
+  function takeDates(dates: Partial<RepaymentDates>) {
+    billingDate.value = dates.billingDate ?? '';
+    repaymentDate.value = dates.repaymentDate ?? '';
+    beginDate.value = dates.beginDate ?? '';
+    endDate.value = dates.endDate ?? '';
+    dayCount.value = dates.dayCount ?? '';
+    waitDayCount.value = dates.waitDayCount ?? '';
+  }
+
+  return {
+    creditCardInfo,
+    cardId,
+    billingDate,
+    repaymentDate,
+    beginDate,
+    endDate,
+    dayCount,
+    waitDayCount,
+    takeCard,
+    takeDates,
+  };
 }

@@ -1,0 +1,4 @@
+import PlanCard from './plan-card.vue';
+
+export type PlanCardRef = InstanceType<typeof PlanCard>;
+export default PlanCard;
