@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navigateTo, quietQueue, signedInStart, stack } from '../support/e2e';
+import { navigateTo, quietQueue, signedInStart, SIM, stack } from '../support/e2e';
 
 type Katu = {
   preview: { opened: { urls: string[]; current: number }[] };
@@ -160,3 +160,68 @@ test('the company page shows its card and the certificate', async ({ page }, tes
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('certificate.png') });
 });
+
+const MATERIAL = '[data-route="pages/material/material"]';
+const storedHadNew = (page: Page) =>
+  page.evaluate(() =>
+    (
+      globalThis as unknown as { __katu: { StorageUtils: { getMaterialHadNew(): unknown } } }
+    ).__katu.StorageUtils.getMaterialHadNew(),
+  );
+
+test('the promotion feed: copy a text, save a post, reach the second page, and the new-post marker clears', async ({
+  page,
+}, testInfo) => {
+  await signedInStart(page, '1002', quietQueue());
+  // the discover tab has seen the newest post; then one is published
+  await page.locator('.tab-bar-item', { hasText: '发现' }).click();
+  await expect.poll(() => katuRequests(page, 'size=1')).toBe(1);
+  await page.request.post(`${SIM}/__sim/material`, {
+    data: { content: '新品上线，欢迎转发', images: ['新'] },
+  });
+  await page.locator('.tab-bar-item', { hasText: '首页' }).click();
+  await page.locator('.tab-bar-item', { hasText: '发现' }).click();
+  await expect.poll(() => storedHadNew(page)).not.toBe('');
+
+  await page.locator('.tab-bar-item', { hasText: '我的' }).click();
+  await page.locator('[data-route="pages/index/user"] [data-row="material"]').click();
+  await expect(page.locator(`${MATERIAL} .native-title-text`)).toHaveText('推广素材');
+  await expect(page.locator(`${MATERIAL} .material-post`)).toHaveCount(20);
+  await expect(page.locator(`${MATERIAL} #post-0 #paragraph`)).toHaveText('新品上线，欢迎转发');
+  await expect.poll(() => storedHadNew(page)).toBe('');
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('material.png') });
+
+  await page.locator(`${MATERIAL} #post-1 .material-copy`).click();
+  await expect.poll(() => toasts(page)).toContain('复制成功');
+  const copied = await page.evaluate(
+    () =>
+      (globalThis as unknown as { __katu: { recorded: { clipboard: string } } }).__katu.recorded.clipboard,
+  );
+  expect(copied).toBe(await page.locator(`${MATERIAL} #post-1 #paragraph`).textContent());
+
+  // the seed's fourth post has three pictures
+  const threePictures = page
+    .locator(`${MATERIAL} .material-post`)
+    .filter({ has: page.locator('.material-cell:nth-child(3)') })
+    .first();
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await threePictures.locator('.material-save').click();
+  await expect.poll(() => toasts(page)).toContain('已保存3张图片');
+  await expect.poll(() => downloads.length).toBe(3);
+
+  await page.locator(`${MATERIAL} #post-19`).scrollIntoViewIfNeeded();
+  await expect(page.locator(`${MATERIAL} .material-post`)).toHaveCount(26);
+  await page.locator(`${MATERIAL} #post-25`).scrollIntoViewIfNeeded();
+  await expect(page.locator(`${MATERIAL} .material-footer`)).toHaveText('没有更多了');
+});
+
+async function katuRequests(page: Page, part: string): Promise<number> {
+  const list = (await (
+    await page.request.get(`${SIM}/__sim/requests?path=/material/listMaterials`)
+  ).json()) as {
+    query: Record<string, string>;
+  }[];
+  return list.filter((r) => `size=${r.query.size}` === part).length;
+}
