@@ -179,7 +179,8 @@ test('the promotion feed: copy a text, save a post, reach the second page, and t
   await page.request.post(`${SIM}/__sim/material`, {
     data: { content: '新品上线，欢迎转发', images: ['新'] },
   });
-  await page.locator('.tab-bar-item', { hasText: '首页' }).click();
+  // (not by the mall tab, whose popup queue would announce the seed's unread message)
+  await page.locator('.tab-bar-item', { hasText: '我的' }).click();
   await page.locator('.tab-bar-item', { hasText: '发现' }).click();
   await expect.poll(() => storedHadNew(page)).not.toBe('');
 
