@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { quietQueue, signedInStart, SIM, stack } from '../support/e2e';
+import { quietQueue, signedInStart, SIM, stack, swipe } from '../support/e2e';
 
 const SHOTS = 'test-results/coupons';
 const MALL = 'pages/index/mall';
@@ -11,21 +11,6 @@ const screenOf = (page: Page, route: string) => page.locator(`[data-route="${rou
 async function couponRequests(page: Page): Promise<number> {
   const r = await page.request.get(`${SIM}/__sim/requests?path=/userGetCoupon/myCoupons`);
   return ((await r.json()) as unknown[]).length;
-}
-
-/** A sideways finger swipe through CDP (Playwright has no touch-drag helper). */
-async function swipe(page: Page, from: { x: number; y: number }, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + ((toX - from.x) * i) / steps, y: from.y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const activeTab = (page: Page) => screenOf(page, FOLDER).locator('.tab-pager-tab-active');

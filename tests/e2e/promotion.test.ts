@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navigateTo, quietQueue, signedInStart, SIM, stack } from '../support/e2e';
+import { navigateTo, quietQueue, signedInStart, SIM, stack, swipe } from '../support/e2e';
 
 type Katu = {
   preview: { opened: { urls: string[]; current: number }[] };
@@ -19,23 +19,6 @@ const toasts = async (page: Page) => (await katu(page)).ui.toastLog;
 const POSTER = '[data-route="pages/poster/poster"]';
 const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-
-/** A finger swipe across the screen through CDP: Playwright has no touch-drag helper. */
-async function swipe(page: Page, from: { x: number; y: number }, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + ((toX - from.x) * i) / steps, y: from.y }],
-    });
-    // a finger's pace, so the strip does not fling past the next poster
-    await page.waitForTimeout(20);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function openPosterTab(page: Page): Promise<void> {
   await page.locator('.tab-bar-item', { hasText: '推广' }).click();
@@ -69,11 +52,11 @@ test('a member swipes, previews, signs, saves and shares posters', async ({ page
 
   const strip = (await page.locator(`${POSTER} .poster-strip`).boundingBox())!;
   const y = strip.y + strip.height / 2;
-  await swipe(page, { x: 300, y }, 60);
+  await swipe(page, { x: 300, y }, 60, 20);
   await expect.poll(() => restingIndex(page)).toBe(1);
-  await swipe(page, { x: 300, y }, 60);
+  await swipe(page, { x: 300, y }, 60, 20);
   await expect.poll(() => restingIndex(page)).toBe(2);
-  await swipe(page, { x: 80, y }, 320);
+  await swipe(page, { x: 80, y }, 320, 20);
   await expect.poll(() => restingIndex(page)).toBe(1);
   // the middle poster sits in the middle, its neighbours showing at both sides
   const offCentre = async () => {

@@ -85,3 +85,27 @@ export async function signedInStart(
   await page.reload();
   await expect(page.locator('.tab-bar')).toBeVisible();
 }
+
+/**
+ * A sideways finger swipe through CDP (Playwright has no touch-drag helper). `pauseMs` between the
+ * moves gives a finger's pace, so a snapping strip does not fling past the next stop.
+ */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  toX: number,
+  pauseMs = 0,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + ((toX - from.x) * i) / steps, y: from.y }],
+    });
+    if (pauseMs) await page.waitForTimeout(pauseMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { leaveSimulator, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
+import { describe, expect, test } from 'vitest';
+import { mountApp } from '../../../tests/support/mountApp';
+import { signedInStore, sim } from '../../../tests/support/signIn';
+import { pageTestsOnSimulator } from '../../../tests/support/pageTests';
 import { requestsOf } from '../../../tests/support/planRoad';
 import { holdRequests } from '../../../tests/support/plans';
 import { all, drain, el, screen, textOf } from '../../../tests/support/page';
@@ -31,18 +32,9 @@ function postWith(n: number): HTMLElement {
   return found;
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  await useSimulator();
-  toasts().splice(0);
+pageTestsOnSimulator(() => {
   previewDriver.reset();
   saveDriver.reset();
-});
-
-afterEach(() => {
-  unmountApp();
-  leaveSimulator();
-  vi.useRealTimers();
 });
 
 describe('the feed', () => {

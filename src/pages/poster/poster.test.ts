@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import {
-  leaveSimulator,
-  requestCount,
-  signedInStore,
-  sim,
-  useSimulator,
-} from '../../../tests/support/signIn';
+import { requestCount, signedInStore, sim } from '../../../tests/support/signIn';
+import { pageTestsOnSimulator } from '../../../tests/support/pageTests';
 import { all, answerModal, drain, el, has, screen, tap, topVm } from '../../../tests/support/page';
 import { switchTab } from '@/platform/router';
 import { uiState } from '@/platform/ui';
@@ -79,22 +74,13 @@ async function setSignature(text: string): Promise<void> {
   await answerModal(POSTER, '确定');
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  await useSimulator();
-  toasts().splice(0);
+pageTestsOnSimulator(() => {
   drawn.splice(0);
   previewDriver.reset();
   saveDriver.reset();
   wechatDriver.reset();
   imagesDriver.reset();
   fakeCanvas();
-});
-
-afterEach(() => {
-  unmountApp();
-  leaveSimulator();
-  vi.useRealTimers();
 });
 
 describe('posters and the empty state', () => {
