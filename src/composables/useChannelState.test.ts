@@ -1,14 +1,15 @@
 import type { UserInfo } from '@/api/records';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
-import { app } from '../../../simulator/app';
+import { defineComponent, h, ref } from 'vue';
+import { app } from '../../simulator/app';
 import { setFetch } from '@/platform/http';
 import { storage } from '@/platform/storage';
 import StorageUtils from '@/utils/StorageUtils';
 import type { ModalOptions } from '@/components/min-modal/types';
-import ChannelInfo from './ChannelInfo';
-import { written } from '../../../tests/support/written';
+import { useChannelState } from '@/composables/useChannelState';
+import type { MinModalRef } from '@/components/min-modal';
+import { written } from '../../tests/support/written';
 
 const shown: ModalOptions[] = [];
 const FakeModal = defineComponent({
@@ -21,7 +22,10 @@ const FakeModal = defineComponent({
 });
 
 const Page = defineComponent({
-  mixins: [ChannelInfo],
+  setup() {
+    const modal = ref<MinModalRef>();
+    return { modal, ...useChannelState({ modal }) };
+  },
   render() {
     return h(FakeModal, { ref: 'modal' });
   },
@@ -37,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => setFetch(null));
 
-describe('ChannelInfo', () => {
+describe('useChannelState', () => {
   test('starts with no pop-up, no channel, no area and the placeholder channel label', () => {
     const vm = mountPage();
     expect(vm.type).toBe('');

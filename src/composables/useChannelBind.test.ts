@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { app } from '../../../simulator/app';
-import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
+import { app } from '../../simulator/app';
+import { flush, mountApp, unmountApp } from '../../tests/support/mountApp';
 import appConfig from '@/app.config';
 import { setFetch } from '@/platform/http';
 import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/router';
@@ -12,7 +12,7 @@ import { buildNavUrl } from '@/utils/Mixins/Global';
 import CashApi from '@/api/CashApi';
 import RepaymentApi from '@/api/RepaymentApi';
 import type { AppDefinition } from '@/platform/router/types';
-import Host from './ChannelHost.test-page.vue';
+import Host from '../../tests/support/pages/ChannelHost.vue';
 
 // Seed user 1002's card 中国建设银行: not yet bound to any channel; its collection needs no further step.
 const CARD = {

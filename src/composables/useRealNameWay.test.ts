@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { app } from '../../../simulator/app';
-import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
+import { app } from '../../simulator/app';
+import { flush, mountApp, unmountApp } from '../../tests/support/mountApp';
 import appConfig from '@/app.config';
 import { setFetch } from '@/platform/http';
 import { getCurrentPages, navigateTo } from '@/platform/router';
@@ -12,7 +12,7 @@ import { verifyDriver } from '@/platform/plugins/verify';
 import { answerNativeSheet, nativeSheetState } from '@/platform/nativeSheet';
 import StorageUtils from '@/utils/StorageUtils';
 import type { AppDefinition } from '@/platform/router/types';
-import GateHost from './RealNameGateHost.test-page.vue';
+import GateHost from '../../tests/support/pages/RealNameGateHost.vue';
 
 // Seed user 1001 (13800000001) has no verified identity yet.
 const HOST = 'pages/test/realNameGate';
