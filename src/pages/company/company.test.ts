@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
 import { leaveSimulator, sim, useSimulator } from '../../../tests/support/signIn';
-import { all, drain, tap, textOf } from '../../../tests/support/page';
-import { navigateTo } from '@/platform/router';
-import { previewDriver } from '@/platform/preview';
+import { all, drain, stack, tap, textOf } from '../../../tests/support/page';
+import { navigateTo, pressBackKey } from '@/platform/router';
+import { previewDriver, previewState } from '@/platform/preview';
 
 const COMPANY = 'pages/company/company';
 
@@ -31,4 +31,18 @@ test('the card asks the server nothing; its designation previews the certificate
   expect(all(COMPANY, '.company-paragraph')).toHaveLength(4);
   await tap(COMPANY, '.company-designation');
   expect(previewDriver.opened).toEqual([{ urls: ['/static/company/certificate.png'], current: 0 }]);
+});
+
+test('the back key closes the certificate before it leaves the page', async () => {
+  await navigateTo('/pages/company/company');
+  await drain();
+  await tap(COMPANY, '.company-designation');
+  expect(previewState.show).toBe(true);
+  await pressBackKey();
+  await drain();
+  expect(previewState.show).toBe(false);
+  expect(stack().at(-1)).toBe(COMPANY);
+  await pressBackKey();
+  await drain();
+  expect(stack().at(-1)).not.toBe(COMPANY);
 });

@@ -3,6 +3,7 @@ import type { AppDefinition, BackFrom, PageQuery, PageStyle } from './types';
 import { callHook } from './lifecycle';
 import { subViewHandle, type SubView, type SubViewEntry } from './subViews';
 import { warn } from '../runtime';
+import { closePreview, previewState } from '../preview';
 
 export { onPageHook } from './lifecycle';
 
@@ -320,6 +321,11 @@ export function navigateBack(delta?: unknown): Promise<void> {
 
 /** The back key, the browser's back button and the edge swipe. */
 export function pressBackKey(): Promise<boolean> {
+  // an open picture preview takes the back key first, as the phone's own does
+  if (previewState.show) {
+    closePreview();
+    return Promise.resolve(false);
+  }
   return serial(async () => backFrom('backbutton', 1));
 }
 
