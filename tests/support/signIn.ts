@@ -18,7 +18,17 @@ export async function sim(path: string, body?: unknown): Promise<Record<string, 
 /** A fresh simulator state, with the app's requests going to it. */
 export async function useSimulator(): Promise<void> {
   await sim('/__sim/reset', {});
-  setFetch(async (url, init) => app.request(url, init));
+  // As a real fetch: an aborted request (the layer's time-out) rejects, whatever the simulator still does.
+  setFetch(
+    (url, init) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init?.signal;
+        const aborted = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+        if (signal?.aborted) return aborted();
+        signal?.addEventListener('abort', aborted, { once: true });
+        Promise.resolve(app.request(url, init)).then(resolve, reject);
+      }),
+  );
 }
 
 export function leaveSimulator(): void {

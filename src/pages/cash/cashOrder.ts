@@ -6,9 +6,11 @@ import { navigateTo, redirectTo } from '@/platform/router';
 import { warn } from '@/platform/runtime';
 import CashApi from '@/api/CashApi';
 import { ApiStatus } from '@/api/ApiBase';
+import { CONFIRMATION_OPTIONS, reconcile, type Held } from '@/api/lostReply';
 import type { ApiReply } from '@/api/types';
 import type { CashOrder, ChannelBindAction, ConfirmAdvanceResult, Id, UserGetCoupon } from '@/api/records';
 import { showMessage } from '@/utils/ToastUtils';
+import { getCashRecordStatus } from '@/utils/Format';
 import { expiredCouponText } from '@/utils/coupons';
 import { buildNavUrl, buildWebViewNavUrl } from '@/utils/Mixins/Global';
 import { useChannelBind } from '@/composables/useChannelBind';
@@ -18,6 +20,15 @@ import type { MinModalRef } from '@/components/min-modal';
 import type { InputCodeDialogRef } from '@/components/input-code-dialog';
 
 const WHERE = 'pages/cash/cashOrder.ts';
+
+/** What the order's detail says of a confirmation or a payment code whose reply was lost. */
+export function cashOrderHeld(reply: ApiReply<CashOrder | null>): Held {
+  if (reply.code !== ApiStatus.SUCCESS) return { kind: 'not-done' };
+  const status = reply.data?.cashStatus;
+  if (status === 'SUCCEED' || status === 'IN_PROCESS') return { kind: 'done' };
+  if (status === 'FAILED') return { kind: 'refused', message: getCashRecordStatus(status) };
+  return { kind: 'not-done' };
+}
 
 export interface CashOrderInput {
   channel: ReturnType<typeof useChannelState>;
@@ -116,15 +127,32 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
       data: { cashNo: cashNo.value, userGetCouponId: coupon ? coupon.userGetId : '' },
       showMessage: false,
       showLoading: '请稍后...',
+      ...CONFIRMATION_OPTIONS,
     }).then(
       (res) => {
         canClick.value = true;
         onConfirmReply(res, first === true, coupon);
       },
-      () => {
-        canClick.value = true;
-      },
+      () =>
+        afterLostReply().finally(() => {
+          canClick.value = true;
+        }),
     );
+  }
+
+  /** The order's own state decides: paid or under way ends on the success screen, the form stays otherwise. */
+  async function afterLostReply(): Promise<void> {
+    const no = cashNo.value;
+    const held = await reconcile((o) => CashApi.getCashDetails({ ...o, data: { cashNo: no } }), cashOrderHeld);
+    if (held.kind === 'done') {
+      codeDialog.value?.hide();
+      toCashSuccess();
+      return;
+    }
+    if (held.kind === 'refused') {
+      codeDialog.value?.hide();
+      showMessage(held.message);
+    }
   }
 
   function onConfirmReply(
@@ -221,6 +249,8 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
       data: { cashNo: cashNo.value, smsCode: bind.smsCode.value },
       showMessage: false,
       showLoading: '请等待...',
+      // a binding code moves no money: its lost reply keeps the plain failure
+      ...(forBinding ? {} : CONFIRMATION_OPTIONS),
     }).then(
       (res) => {
         const dialog = codeDialog.value;
@@ -242,8 +272,8 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
           toCashSuccess();
         } else showMessage('验证码错误');
       },
-      // the request layer has told the user; the dialog stays for another try
-      () => undefined,
+      // a binding code: the request layer has told the user; the dialog stays for another try
+      () => (forBinding ? undefined : void afterLostReply()),
     );
   }
 

@@ -597,6 +597,59 @@ describe('the confirmation', () => {
   });
 });
 
+describe('a lost reply', () => {
+  // The reply is held past the request layer's 60 s while the operation runs at once.
+  const held = (operation: string) => sim('/__sim/next', { operation, delayMs: 61000 });
+  // The operation never runs: the answer itself fails after the wait.
+  const dropped = (operation: string) => sim('/__sim/next', { operation, delayMs: 61000, status: 503 });
+  const readFails = () => sim('/__sim/next', { operation: '/cash/getCashDetails', status: 503 });
+
+  async function confirmLost(kind: 'done' | 'not-done' | 'read-fails') {
+    await sim('/__sim/cards/bindState', { cardId: CCB, road: 'cash', bound: true });
+    const vm = await readyForm('1000', 1);
+    if (kind === 'not-done') await dropped('/cash/confirmAdvance');
+    else await held('/cash/confirmAdvance');
+    if (kind === 'read-fails') await readFails();
+    await collect();
+    await later(60000);
+    await drain();
+    return vm;
+  }
+
+  async function codeLost(kind: 'done' | 'read-fails') {
+    await sim('/__sim/cards/bindState', { cardId: CMB, road: 'cash', bound: true });
+    const vm = await readyForm('1000', 0);
+    await collect();
+    await held('/cash/deliverySmsCode');
+    if (kind === 'read-fails') await readFails();
+    await typeCode(await lastSmsCode(PHONE));
+    await later(60000);
+    await drain();
+    return vm;
+  }
+
+  test.each([
+    ['the confirmation, carried out', () => confirmLost('done'), 'success', ''],
+    ['the confirmation, never carried out', () => confirmLost('not-done'), 'form', '当前网络连接不可用，请稍后再试'],
+    ['the confirmation, the read failing too', () => confirmLost('read-fails'), 'form', '结果未知，请稍后在记录中查看'],
+    ['the payment code, carried out', () => codeLost('done'), 'success', ''],
+    ['the payment code, the read failing too', () => codeLost('read-fails'), 'code', '结果未知，请稍后在记录中查看'],
+  ])('%s', async (_what, road, end, toast) => {
+    const vm = await road();
+    expect(await requestCount('/cash/getCashDetails')).toBe(1);
+    if (end === 'success') {
+      expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashOutSuccess']);
+      expect(getCurrentPages().at(-1)!.options.cashNo).toBe(vm.cashNo);
+      expect(toasts()).not.toContain('当前网络连接不可用，请稍后再试');
+    } else {
+      expect(stack()).toEqual([HOME, CASH]);
+      expect(toasts()).toContain(toast);
+      expect(codeDialogShown()).toBe(end === 'code');
+      expect(vm.canClick).toBe(true);
+    }
+  });
+});
+
 describe('an expired coupon', () => {
   const coupon = (userGetId: string, amount: string, limitedServiceFee: string) => ({
     userGetId,
