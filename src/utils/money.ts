@@ -41,6 +41,13 @@ export function greaterThan(a: unknown, b: unknown): boolean {
   return !!x && !!y && x.gt(y);
 }
 
+/** a = b as numbers ("100" and "100.00" alike); false when either cannot be read. */
+export function sameAmount(a: unknown, b: unknown): boolean {
+  const x = toBig(a);
+  const y = toBig(b);
+  return !!x && !!y && x.eq(y);
+}
+
 /** 5.00 → "5", 5.50 → "5.5"; a value that is no number stays as its text. */
 export function plainNumber(value: unknown): string {
   const n = toBig(value);

@@ -143,7 +143,10 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
   /** The order's own state decides: paid or under way ends on the success screen, the form stays otherwise. */
   async function afterLostReply(): Promise<void> {
     const no = cashNo.value;
-    const held = await reconcile((o) => CashApi.getCashDetails({ ...o, data: { cashNo: no } }), cashOrderHeld);
+    const held = await reconcile(
+      (o) => CashApi.getCashDetails({ ...o, data: { cashNo: no } }),
+      cashOrderHeld,
+    );
     if (held.kind === 'done') {
       codeDialog.value?.hide();
       toCashSuccess();

@@ -630,10 +630,25 @@ describe('a lost reply', () => {
 
   test.each([
     ['the confirmation, carried out', () => confirmLost('done'), 'success', ''],
-    ['the confirmation, never carried out', () => confirmLost('not-done'), 'form', '当前网络连接不可用，请稍后再试'],
-    ['the confirmation, the read failing too', () => confirmLost('read-fails'), 'form', '结果未知，请稍后在记录中查看'],
+    [
+      'the confirmation, never carried out',
+      () => confirmLost('not-done'),
+      'form',
+      '当前网络连接不可用，请稍后再试',
+    ],
+    [
+      'the confirmation, the read failing too',
+      () => confirmLost('read-fails'),
+      'form',
+      '结果未知，请稍后在记录中查看',
+    ],
     ['the payment code, carried out', () => codeLost('done'), 'success', ''],
-    ['the payment code, the read failing too', () => codeLost('read-fails'), 'code', '结果未知，请稍后在记录中查看'],
+    [
+      'the payment code, the read failing too',
+      () => codeLost('read-fails'),
+      'code',
+      '结果未知，请稍后在记录中查看',
+    ],
   ])('%s', async (_what, road, end, toast) => {
     const vm = await road();
     expect(await requestCount('/cash/getCashDetails')).toBe(1);

@@ -156,6 +156,24 @@ describe('the code and the payment', () => {
     expect(await orderState(orderNo)).toBe('该订单已支付');
   });
 
+  test.each([
+    ['carried out', { delayMs: 61000 }, false, '支付成功', []],
+    ['never carried out', { delayMs: 61000, status: 503 }, false, null, ['当前网络连接不可用，请稍后再试']],
+    ['carried out, the read failing too', { delayMs: 61000 }, true, null, ['结果未知，请稍后在记录中查看']],
+  ])('a pay answer lost, %s: the order itself decides', async (_what, script, readFails, title, shown) => {
+    await openFromMall();
+    await tap(PAY, '.op-btn');
+    await sim('/__sim/next', { operation: '/order/payOrder', ...script });
+    if (readFails) await sim('/__sim/next', { operation: '/order/getOrderInfo', status: 503 });
+    await typeCode(await lastSmsCode(PHONE));
+    await later(60000);
+    await drain();
+    expect(await requestCount('/order/getOrderInfo')).toBeGreaterThan(0);
+    expect(toasts()).toEqual(shown);
+    expect(codeBoxShown()).toBe(title === null);
+    if (title) expect(textOf(PAY, '.op-result-title')).toBe(title);
+  });
+
   test('double taps send one code and one payment', async () => {
     await openFromMall();
     const button = () => document.querySelector(`[data-route="${PAY}"] .op-btn`) as HTMLElement;

@@ -1,6 +1,7 @@
 // Rules of the official cashier that need no page: the wallet row, whether the balance covers
 // the order, what a pay answer means, and the texts of each result.
 import { ApiStatus } from '@/api/ApiBase';
+import type { Held, Reconciled } from '@/api/lostReply';
 import type { ApiReply } from '@/api/types';
 import { atLeast } from '@/utils/money';
 
@@ -68,4 +69,21 @@ export function payOutcome(reply: Pick<ApiReply, 'code' | 'message'> | null): Pa
   if (reply.code === ApiStatus.SUCCESS) return { kind: 'paid' };
   if (reply.code === ApiStatus.SMS_CODE_WRONG) return { kind: 'retry' };
   return { kind: 'refused', message: str(reply.message) };
+}
+
+/**
+ * What the order's read says after a lost pay answer: an order still on offer ("0") was not paid,
+ * one refused as paid was, any other refusal ends the payment with the server's reason.
+ */
+export function orderPayHeld(reply: Pick<ApiReply, 'code' | 'message'>): Held {
+  if (reply.code === ApiStatus.SUCCESS) return { kind: 'not-done' };
+  if (str(reply.message).includes('已支付')) return { kind: 'done' };
+  return { kind: 'refused', message: str(reply.message) };
+}
+
+/** A settled lost answer as a pay outcome; nothing done or unknown keeps the code box. */
+export function lostPayOutcome(held: Reconciled): PayOutcome {
+  if (held.kind === 'done') return { kind: 'paid' };
+  if (held.kind === 'refused') return { kind: 'refused', message: held.message };
+  return { kind: 'retry' };
 }

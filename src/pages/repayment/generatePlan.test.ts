@@ -387,6 +387,39 @@ describe('starting the plan', () => {
   });
 });
 
+describe('a lost reply', () => {
+  test.each([
+    ['carried out', { delayMs: 61000 }, false, CREATED, []],
+    [
+      'never carried out',
+      { delayMs: 61000, status: 503 },
+      false,
+      PREVIEW,
+      ['当前网络连接不可用，请稍后再试'],
+    ],
+    [
+      'carried out, the read failing too',
+      { delayMs: 61000 },
+      true,
+      PREVIEW,
+      ['结果未知，请稍后在记录中查看'],
+    ],
+  ])('%s', async (_what, script, readFails, end, shown) => {
+    await sim('/__sim/cards/bindState', { cardId: CCB, road: 'plan', bound: true });
+    const vm = await openPreview();
+    await sim('/__sim/next', { operation: '/repayment/confirmPlan', ...script });
+    if (readFails) await sim('/__sim/next', { operation: '/repayment/getPlanList', status: 503 });
+    await startPlan();
+    await later(60000);
+    await drain();
+    expect(await requestCount('/repayment/getPlanList')).toBe(1);
+    expect(stack().at(-1)).toBe(end);
+    expect(toasts()).toEqual(shown);
+    if (end === CREATED) expect(getCurrentPages().at(-1)!.options.planNo).toBe(vm.planNo);
+    else expect(vm.canClick).toBe(true);
+  });
+});
+
 describe('an expired coupon ("2037")', () => {
   test('with a chosen coupon: the modal names it, the choice goes and the coupons are loaded again', async () => {
     const vm = await openPreview();

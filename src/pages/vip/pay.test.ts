@@ -6,6 +6,7 @@ import {
   answerModal,
   drain,
   el,
+  has,
   later,
   modalOf,
   stack,
@@ -170,6 +171,31 @@ describe('paying', () => {
     expect(bodies[1].orderNo).toBe(bodies[0].orderNo);
     expect(await requestCount('/user/createAgentUpgrade')).toBe(1);
     expect(textOf(PAY, '.result-dialog-title')).toBe('支付成功');
+  });
+
+  test.each([
+    ['the grade raised meanwhile', true, false, [] as string[]],
+    ['nothing paid', false, false, ['当前网络连接不可用，请稍后再试']],
+    ['the read failing too', false, true, ['结果未知，请稍后在记录中查看']],
+  ])('a payment reply lost, %s: the grade decides', async (_what, member, readFails, shown) => {
+    await openOverTwo(PAY);
+    await sim('/__sim/next', { operation: '/user/payAgentUpgrade', delayMs: 61000, status: 503 });
+    if (member)
+      await sim('/__sim/next', {
+        operation: '/user/getVipDetails',
+        code: '0',
+        data: { agentLevel: '1', remainder: 0 },
+      });
+    if (readFails) await sim('/__sim/next', { operation: '/user/getVipDetails', status: 503 });
+    await tap(PAY, '.pay-confirm');
+    await later(60000);
+    await drain();
+    expect(await requestCount('/user/getVipDetails')).toBe(1);
+    expect(toasts()).toEqual(shown);
+    expect(has(PAY, '.result-dialog-title') && textOf(PAY, '.result-dialog-title')).toBe(
+      member && '支付成功',
+    );
+    expect(stack().at(-1)).toBe(PAY);
   });
 
   test('two quick taps send one payment request', async () => {

@@ -8,7 +8,18 @@ import {
   sim,
   useSimulator,
 } from '../../../tests/support/signIn';
-import { drain, el, fieldValue, later, modalOf, stack, tap, textOf, type } from '../../../tests/support/page';
+import {
+  drain,
+  el,
+  fieldValue,
+  has,
+  later,
+  modalOf,
+  stack,
+  tap,
+  textOf,
+  type,
+} from '../../../tests/support/page';
 import { holdRequests, open, serverData } from '../../../tests/support/plans';
 import { uiState } from '@/platform/ui';
 import { releaseCodeGuards } from '@/api/VerificationCodeApi';
@@ -308,6 +319,32 @@ describe('submitting', () => {
     expect(await requestCount(VERIFY)).toBe(2);
     expect(textOf(APPLY, '.result-dialog-title')).toBe('提交成功');
   });
+
+  test.each([
+    ['carried out', { delayMs: 61000 }, false, true, []],
+    ['never carried out', { delayMs: 61000, status: 503 }, false, false, ['当前网络连接不可用，请稍后再试']],
+    ['carried out, the read failing too', { delayMs: 61000 }, true, false, ['结果未知，请稍后在记录中查看']],
+  ])(
+    'an application whose reply is lost, %s: the records decide',
+    async (_what, script, readFails, done, shown) => {
+      await openForm();
+      await amount('100');
+      await sendCode();
+      await type(APPLY, '.ap-code', await lastSmsCode(MOBILE['1002']));
+      await sim('/__sim/next', { operation: '/wallet/apply', ...script });
+      if (readFails) await sim('/__sim/next', { operation: '/wallet/getWithdrawRecords', status: 503 });
+      const before = toasts().length;
+      await tap(APPLY, '.ap-submit');
+      await later(60000);
+      await drain();
+      expect(await requestCount('/wallet/getWithdrawRecords')).toBe(1);
+      expect(toasts().slice(before)).toEqual(shown);
+      expect(has(APPLY, '.result-dialog-title') && textOf(APPLY, '.result-dialog-title')).toBe(
+        done && '提交成功',
+      );
+      expect(fieldValue(APPLY, '.ap-amount')).toBe('100');
+    },
+  );
 
   test('opened by its route without a debit card: an empty card row', async () => {
     await openForm({ cards: { creditCards: [], debitCards: [] } });
