@@ -220,3 +220,36 @@ test("a binding on the channel's page on the way, then done at once", async ({ p
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual([FOLDER]);
 });
+
+test('the payment code whose reply is lost after the server took it: the order is read, then "收款成功"', async ({
+  page,
+}) => {
+  await signedInOnFolder(page);
+  await page.request.post(`${SIM}/__sim/cards/bindState`, {
+    data: { cardId: '202311020000000011', road: 'cash', bound: true },
+  });
+  // the read is held a moment so its waiting text can be seen
+  await page.request.post(`${SIM}/__sim/next`, { data: { operation: '/cash/getCashDetails', delayMs: 1500 } });
+  // the server receives the code and answers; the connection drops before the answer arrives
+  await page.route('**/api/cash/deliverySmsCode', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await openCash(page);
+  await fillForm(page, '1000', '招商银行');
+  const modal = await confirmFee(page, '7.00', '993.00');
+  await modal.locator('.min-modal-confirm').click();
+  const cash = screenOf(page, CASH);
+  const dialog = cash.locator('.input-code-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('.icd-input').fill(await lastSmsCode(page, PHONE));
+  await dialog.locator('.icd-confirm').click();
+
+  await expect(page.getByTestId('loading')).toHaveText('正在确认结果...');
+  await page.screenshot({ path: `${SHOTS}/lost-reply-confirming.png` });
+  await expect.poll(() => stack(page)).toEqual([FOLDER, CASH, SUCCESS]);
+  await still(page);
+  await expect(screenOf(page, SUCCESS).locator('.cs-subtitle')).toHaveText('收款成功');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/lost-reply-success.png` });
+});
