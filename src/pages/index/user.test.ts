@@ -54,6 +54,27 @@ afterEach(() => {
 });
 
 describe('the screen', () => {
+  test.each([
+    ['a failed read', [{ status: 503 }], '--'],
+    ['a refused read', [{ code: '1001', message: '系统繁忙' }], '--'],
+    ['a read without a value', [{ code: '0', data: { availableAmount: null } }], '--'],
+    [
+      'a failed read after a good one',
+      [{ code: '0', data: { availableAmount: '12.5' } }, { status: 503 }],
+      '12.50',
+    ],
+  ])('the balance after %s: never 0 for unknown', async (_what, replies, shown) => {
+    await sim('/__sim/next', { operation: '/wallet/getAvailableAmount', ...replies[0] });
+    await openMine('1002');
+    if (replies[1]) {
+      await sim('/__sim/next', { operation: '/wallet/getAvailableAmount', ...replies[1] });
+      await switchTab('/pages/index/mall');
+      await switchTab('/pages/index/user');
+      await drain();
+    }
+    expect(textOf(USER, '[data-row="bonus"] .user-row-value')).toBe(shown);
+  });
+
   test("a signed-in user sees the header, balances and every row the server's switches turn on", async () => {
     await openMine('1002');
     expect(textOf(USER, '.my-app-bar-title')).toBe('我的');

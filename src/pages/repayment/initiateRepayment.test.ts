@@ -217,6 +217,38 @@ describe('the amount', () => {
   });
 
   test.each([
+    ['the day range', '/repayment/repaymentDaysLimitInfo', 1, { status: 503 }],
+    ['the day range refused', '/repayment/repaymentDaysLimitInfo', 1, { code: '1001', message: '系统繁忙' }],
+    ['the second preview', '/repayment/generatePlan', 2, { status: 503 }],
+  ])(
+    'after %s failed, "预览计划" asks again for what failed, then goes on',
+    async (_what, path, nth, failure) => {
+      await openAutomatic(CCB);
+      // the earlier asks of that operation go through as usual
+      for (let i = 1; i < nth; i++) await sim('/__sim/next', { operation: path, delayMs: 0 });
+      await sim('/__sim/next', { operation: path, ...failure });
+      await sim('/__sim/next', { operation: path, ...failure });
+      await amount('5000');
+      const asked = await requestCount(path);
+      expect(page().canGenerate).toBe(false);
+      // a second failure: asked again and told again
+      const told = uiState.toastLog.length;
+      await tap(AUTO, '.create-repayment-btn');
+      expect(await requestCount(path)).toBe(asked + 1);
+      expect(uiState.toastLog.slice(told)).toEqual([
+        'status' in failure ? '当前网络连接不可用，请稍后再试' : '系统繁忙',
+      ]);
+      expect(stack()).toEqual([HOME, AUTO]);
+      // then it answers: the rest follows and the next tap opens the preview
+      await tap(AUTO, '.create-repayment-btn');
+      await drain();
+      expect(page().canGenerate).toBe(true);
+      await tap(AUTO, '.create-repayment-btn');
+      expect(stack()).toEqual([HOME, AUTO, PREVIEW]);
+    },
+  );
+
+  test.each([
     ['1 000.00', '1000.00'],
     ['1,000.00', '1000.00'],
     ['5000元', '5000'],
