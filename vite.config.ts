@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -12,9 +13,25 @@ const proxy = {
   '/__sim': { target: simulator, changeOrigin: false },
 };
 
+/** A build that trusts no update key refuses every package: say so while building. */
+function updateKeyWarning(): Plugin {
+  return {
+    name: 'update-key-warning',
+    apply: 'build',
+    configResolved(config) {
+      if (config.env.VITE_RUNTIME === 'simulated' || String(config.env.VITE_UPDATE_PUBLIC_KEY ?? '').trim())
+        return;
+      config.logger.warn(
+        'VITE_UPDATE_PUBLIC_KEY is not set: this build refuses every update package. Set the operator’s signing key.',
+      );
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     vue(),
+    updateKeyWarning(),
     Components({
       dts: false,
       globs: [],
@@ -30,7 +47,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
-    env: { VITE_RUNTIME: 'simulated' },
+    // the trial build's settings, its test update key included
+    env: loadEnv('simulated', process.cwd(), 'VITE_'),
     restoreMocks: true,
     // Pages log from timers that may fire after a test file ends; such lines go straight to the output.
     disableConsoleIntercept: true,

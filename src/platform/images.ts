@@ -216,8 +216,16 @@ const canvasCodec: ImageCodec = {
   },
 };
 
+// Only the trial build reads the driver, so a production build carries none of it.
 function codec(): ImageCodec {
-  return imagesDriver.codec ?? canvasCodec;
+  return (simulated && imagesDriver.codec) || canvasCodec;
+}
+
+/** A failure a test scripted for the next call of that kind, used up once read. */
+function scriptedFailure(kind: keyof typeof imagesDriver.failNext): boolean {
+  if (!simulated || !imagesDriver.failNext[kind]) return false;
+  imagesDriver.failNext[kind] = false;
+  return true;
 }
 
 function asImageError(e: unknown): ImageError {
@@ -230,10 +238,7 @@ function asImageError(e: unknown): ImageError {
 /** The picture with the text drawn at its foot; rejects with an ImageError when it cannot be read. */
 export async function captionImage(src: string, text: string): Promise<Blob> {
   try {
-    if (imagesDriver.failNext.caption) {
-      imagesDriver.failNext.caption = false;
-      throw imageError(-4, 'picture could not be read');
-    }
+    if (scriptedFailure('caption')) throw imageError(-4, 'picture could not be read');
     const draw = codec().caption ?? canvasCodec.caption!;
     return await draw(src, text);
   } catch (e) {
@@ -244,10 +249,7 @@ export async function captionImage(src: string, text: string): Promise<Blob> {
 /** Width and height of a photo; rejects with an ImageError. */
 export async function getImageInfo(path: string): Promise<ImageInfo> {
   try {
-    if (imagesDriver.failNext.size) {
-      imagesDriver.failNext.size = false;
-      throw imageError(-5, 'getImageInfo:fail');
-    }
+    if (scriptedFailure('size')) throw imageError(-5, 'getImageInfo:fail');
     const { width, height } = await codec().size(readFile(path));
     return { width, height, path };
   } catch (e) {
@@ -268,10 +270,7 @@ export function compressedPath(src: string, now = Date.now()): string {
 /** Compresses a photo at a quality to the given size into a new file; resolves with its path. */
 export async function compressImage(opts: CompressOptions): Promise<{ tempFilePath: string }> {
   try {
-    if (imagesDriver.failNext.compress) {
-      imagesDriver.failNext.compress = false;
-      throw imageError(-6, 'compressImage:fail');
-    }
+    if (scriptedFailure('compress')) throw imageError(-6, 'compressImage:fail');
     const out = await codec().compress(readFile(opts.src), opts.quality, opts.width, opts.height);
     const dest = compressedPath(opts.src);
     files.set(dest, out);

@@ -3,7 +3,7 @@
 // nothing downloaded is ever run.
 import { reactive } from 'vue';
 import { httpDownload } from './http';
-import { log, warn } from './runtime';
+import { log, simulated, warn } from './runtime';
 import { recordInstalledVersion, versionDriver } from './system';
 
 const WHERE = 'platform/update.ts';
@@ -43,8 +43,8 @@ interface StoredFile {
 const files = new Map<string, StoredFile>();
 let nextFile = 1;
 
-/** What tests read and steer. */
-export const updateDriver = reactive({
+/** What tests read and steer; only the trial build reads it, so a production build carries none of it. */
+export const updateDriver = /* @__PURE__ */ reactive({
   /** versions (file names) handed to install, oldest first */
   installs: [] as string[],
   /** the next install answers with an error */
@@ -62,7 +62,7 @@ export const updateDriver = reactive({
 
 const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
 
-/** Only https, and plain http to this machine itself (the local trial server). */
+/** Only https; the trial build also plain http to this machine itself (the local trial server). */
 export function isDownloadable(url: string): boolean {
   let u: URL;
   try {
@@ -71,7 +71,7 @@ export function isDownloadable(url: string): boolean {
     return false;
   }
   if (u.username || u.password) return false;
-  return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.includes(u.hostname));
+  return u.protocol === 'https:' || (simulated && u.protocol === 'http:' && LOOPBACK.includes(u.hostname));
 }
 
 function fileNameFor(url: string): string {
@@ -205,7 +205,7 @@ export async function verifyPackage(
   opts: { publicKey: string; versionName: string },
 ): Promise<boolean> {
   const good = await checkPackage(filename, opts);
-  updateDriver.verifications.push(good);
+  if (simulated) updateDriver.verifications.push(good);
   return good;
 }
 
@@ -276,12 +276,12 @@ export function installPackage(
       onError({ code: -1, message: 'file not found' });
       return;
     }
-    if (updateDriver.failNextInstall) {
+    if (simulated && updateDriver.failNextInstall) {
       updateDriver.failNextInstall = false;
       onError({ code: -2, message: 'install failed' });
       return;
     }
-    updateDriver.installs.push(filename);
+    if (simulated) updateDriver.installs.push(filename);
     recordInstalledVersion(files.get(filename)!.verifiedVersion ?? '');
     log('update package installed', WHERE);
     onSuccess();
