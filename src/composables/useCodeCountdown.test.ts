@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import CodeCountdown, { IDLE_OPTION, retryLabel } from './CodeCountdown';
+import { IDLE_OPTION, retryLabel, useCodeCountdown } from './useCodeCountdown';
 
 function host(form?: 'retry') {
   return defineComponent({
-    mixins: [CodeCountdown],
-    data: () => (form ? { countdownLabel: retryLabel } : {}),
+    setup: () => useCodeCountdown(form ? { label: retryLabel } : {}),
     render: () => h('div'),
   });
 }
