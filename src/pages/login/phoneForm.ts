@@ -26,12 +26,15 @@ export function usePhoneCodeForm(form: PhoneForm, modal: Ref<MinModalRef | undef
   /** both the number and the code are typed: the main button shows at full strength */
   const formFilled = computed(() => form.mobile !== '' && form.verifyCode !== '');
 
+  // The typed text first, so the field is redrawn even when the grouping gives the shown text again.
   function onPhoneInput(text: string) {
+    displayPhoneNumber.value = text;
     const { display, bare } = groupPhone(text, 11);
     displayPhoneNumber.value = display;
     form.mobile = bare;
   }
   function onInviteInput(text: string) {
+    displayInviteNumber.value = text;
     const { display, bare } = groupPhone(text);
     displayInviteNumber.value = display;
     form.inviteCode = bare;
