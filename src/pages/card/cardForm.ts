@@ -3,22 +3,17 @@
 import { startRecognize, type OcrResult } from '@/platform/plugins/ocr';
 import { readAsDataUrl, releaseFile } from '@/platform/images';
 import { getBankNumber } from '@/utils/Format';
+import type { CardTip, DayOption } from '@/components/card-pickers';
 
 export const BILLING_DAY_PROMPT = '请选择账单日';
 export const REPAYMENT_DAY_PROMPT = '请选择还款日';
 export const THEME_COLOR = '#F8984E';
 export const TIP_ICON = '/static/cash/ic_tip_red.png';
 export const CAMERA_ICON = '/static/card/ic_camera_add.png';
-export const CARD_FRONT_PICTURE = '/static/card/ic_card_front.png';
-export const CARD_BACK_PICTURE = '/static/card/ic_card_back.png';
 
 /** Tip pictures of the expiry and the CVV; the empty text closes them. */
-export type TipPopup = '' | 'ValidDatePop' | 'CVNPop';
-
-export interface DayEntry {
-  label: number;
-  value: number;
-}
+export type TipPopup = CardTip;
+export type DayEntry = DayOption;
 
 /** The days 1 to 31 of the bill-day and repayment-day picker. */
 export function dayEntries(): DayEntry[] {
