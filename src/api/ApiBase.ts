@@ -6,7 +6,6 @@ import { API_ENDPOINT, H5_WEIXIN_APPID } from '@/utils/EnvConfig';
 import StorageUtils from '@/utils/StorageUtils';
 import ToastUtils from '@/utils/ToastUtils';
 import VirUtils from '@/utils/VirUtils';
-import { releaseCodeGuards } from './VerificationCodeApi';
 import type { ApiReply, RequestOptions } from './types';
 
 export { API_ENDPOINT, H5_WEIXIN_APPID };
@@ -127,6 +126,13 @@ function toEnvelope<T>(body: unknown, bodyIsJson: boolean): ApiReply<T> {
   return { ...record, code: codeText, message: messageText, data: record.data as T };
 }
 
+const signOutListeners: (() => void)[] = [];
+
+/** Runs on a forced sign-out, before the sign-in page opens (the code guards free themselves here). */
+export function onForcedSignOut(listener: () => void): void {
+  signOutListeners.push(listener);
+}
+
 /** The sign-in expired: drop the sign-in state and start over at the sign-in choice. */
 function forcedSignOut(): void {
   log('登录信息过期，将会跳转至登录界面', WHERE);
@@ -134,7 +140,7 @@ function forcedSignOut(): void {
   StorageUtils.setBackUrl('/pages/index/mall');
   // Nothing may stay up over the sign-in page, and it must be able to send and check codes.
   closeDialog();
-  releaseCodeGuards();
+  for (const listener of signOutListeners) listener();
   reLaunch(SIGN_IN_ROUTE).catch((e: unknown) => warn(`relaunch failed: ${(e as Error).name}`, WHERE));
 }
 

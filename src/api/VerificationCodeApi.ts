@@ -1,5 +1,5 @@
 import StorageUtils from '@/utils/StorageUtils';
-import { request } from './ApiBase';
+import { onForcedSignOut, request } from './ApiBase';
 import type { ApiReply, RequestOptions } from './types';
 
 /** What a code is for; sent with both operations. */
@@ -73,6 +73,8 @@ export function releaseCodeGuards(): void {
   StorageUtils.setSendOrNot(true);
   isVerifying = false;
 }
+
+onForcedSignOut(releaseCodeGuards);
 
 const VerificationCodeApi = { send, verify };
 
