@@ -62,7 +62,7 @@ async function reservedPhone(ctx: Ctx): Promise<string | null> {
 }
 
 op('POST', '/agentSign/submitSignInfo', async (ctx) => {
-  const user = ctx.user!;
+  const user = ctx.user;
   const gate = requireVerified(user);
   if (gate) return gate;
   if (Number(user.agentLevel) <= 2) return fail('1004', '仅代理商可申请签约');
@@ -89,25 +89,25 @@ op('POST', '/agentSign/submitSignInfo', async (ctx) => {
 
 op('POST', '/agentSign/sign', ({ user, body }) => {
   const s = sessions.get(String(body.personAccountId ?? ''));
-  if (!s || s.userId !== user!.userId) return fail('1006', '签约信息不存在，请重新获取验证码');
+  if (!s || s.userId !== user.userId) return fail('1006', '签约信息不存在，请重新获取验证码');
   const sentMobile = body.mobile === undefined || body.mobile === '' ? undefined : String(body.mobile);
   // The way and the phone must be those of the session's submitSignInfo.
   if (s.signType === 'OPERATORS' ? sentMobile !== s.mobile : sentMobile !== undefined)
     return fail('1004', '签约信息已变更，请重新获取验证码');
-  if (user!.signStatus === 'SIGN_SUCCESS' || user!.signStatus === 'IN_PROCESS')
+  if (user.signStatus === 'SIGN_SUCCESS' || user.signStatus === 'IN_PROCESS')
     return fail('1004', '请勿重复提交签约');
   if (!takeSmsCode(s.mobile, `SIGN:${s.personAccountId}`, String(body.code ?? '')))
     return fail('2001', '验证码错误或已失效');
   sessions.delete(s.personAccountId);
-  user!.signStatus = 'IN_PROCESS';
+  user.signStatus = 'IN_PROCESS';
   return ok();
 });
 
 op('GET', '/agentSign/getProtocolUrl', ({ user, query, origin }) => {
   if (String(query.isGetPublicProtocolUrl) === 'true')
     return ok({ protocolUrl: `${origin}/sim/contract/template.pdf` });
-  if (user!.signStatus !== 'SIGN_SUCCESS') return fail('1006', '暂无已签署的合同');
-  return ok({ protocolUrl: `${origin}/sim/contract/${contractKey(user!.userId)}.pdf` });
+  if (user.signStatus !== 'SIGN_SUCCESS') return fail('1006', '暂无已签署的合同');
+  return ok({ protocolUrl: `${origin}/sim/contract/${contractKey(user.userId)}.pdf` });
 });
 
 // ---- the contract documents ----

@@ -21,50 +21,11 @@ import {
 } from './core';
 import { fen, yuan } from './money';
 import { freshCardState, seedCards } from './cardsSeed';
+import type { ActionType, SimCreditCard, SimDebitCard } from './cardRecords';
 
 // ---- records ----
 
-export type ActionType = 'HTML' | 'URL' | 'THIRD_INTERFACE_VERIFY' | 'NO_ACTION' | string;
-export type CashType = 'PAY_URL' | 'SMS_CODE' | 'NO_ACTION' | string;
-
-export interface SimCreditCard {
-  cardId: string;
-  userId: string;
-  bankCode: string;
-  bankName: string;
-  cardNumber: string;
-  /** Digits. */
-  creditLine: string;
-  billingDay: number;
-  repaymentDay: number;
-  mobileNumber: string;
-  /** "" when not on file: preparePlan then answers "2020". Never sent to the app. */
-  validDate: string;
-  cvn: string;
-  /** Follow the card's running (or last) plan; kept up to date by the plan area. */
-  planStatus: string;
-  currentPlanNo: string;
-  /** Collection channel of this card. */
-  cash: { hasChannels: boolean; minAmount: number; maxAmount: number; cashType: CashType };
-  /** Plan channels (channelNo) that serve this card, in offer order. */
-  planChannels: string[];
-  /** Channels (the collection channel CASH_CHANNEL or a plan channelNo) the card is bound to. */
-  bound: Set<string>;
-  /** How the next binding attempt of each road asks the user to act. */
-  bindAction: { cash: ActionType; plan: ActionType };
-  /** false: a NO_ACTION attempt never completes, so confirming again returns the same bindId. */
-  bindCompletes: boolean;
-  bindTime: string;
-}
-
-export interface SimDebitCard {
-  cardId: string;
-  userId: string;
-  bankCode: string;
-  bankName: string;
-  cardNumber: string;
-  mobileNumber: string;
-}
+export type { ActionType, CashType, SimCreditCard, SimDebitCard } from './cardRecords';
 
 export const CASH_CHANNEL = 'CASH01';
 
@@ -399,7 +360,7 @@ function lineAndDays(
 // ---- operations ----
 
 op('GET', '/bankCard/getBankCards', ({ user }) => {
-  const u = user!;
+  const u = user;
   return ok({
     creditCards: creditCardsOf(u.userId).map(creditCardView),
     debitCards: state.debit.filter((d) => d.userId === u.userId).map(debitCardView),
@@ -407,7 +368,7 @@ op('GET', '/bankCard/getBankCards', ({ user }) => {
 });
 
 op('POST', '/bankCard/bindCreditCard', ({ user, body }) => {
-  const u = user!;
+  const u = user;
   const gate = requireLiveVerified(u);
   if (gate) return gate;
   const { mobileNumber, cardNumber, validDate, cvn } = body;
@@ -439,7 +400,7 @@ op('POST', '/bankCard/bindCreditCard', ({ user, body }) => {
 });
 
 op('POST', '/bankCard/updateCreditCard', ({ user, body }) => {
-  const card = ownCreditCard(user!, body.cardId);
+  const card = ownCreditCard(user, body.cardId);
   if (isReply(card)) return card;
   const form = lineAndDays(body);
   if (isReply(form)) return form;
@@ -457,7 +418,7 @@ op('POST', '/bankCard/updateCreditCard', ({ user, body }) => {
 });
 
 op('POST', '/bankCard/unbindCreditCard', ({ user, body }) => {
-  const card = ownCreditCard(user!, body.cardId);
+  const card = ownCreditCard(user, body.cardId);
   if (isReply(card)) return card;
   if (hasRunningPlan(card)) return fail('1001', '该卡有未完成的还款计划，暂不能删除');
   state.credit = state.credit.filter((c) => c !== card);
@@ -465,7 +426,7 @@ op('POST', '/bankCard/unbindCreditCard', ({ user, body }) => {
 });
 
 op('POST', '/bankCard/bindDebitCard', ({ user, body }) => {
-  const u = user!;
+  const u = user;
   const gate = requireLiveVerified(u);
   if (gate) return gate;
   const { cardNumber, mobileNumber } = body;
@@ -491,7 +452,7 @@ op('POST', '/bankCard/bindDebitCard', ({ user, body }) => {
 
 op('POST', '/bankCard/unbindDebitCard', ({ user, body }) => {
   const card = state.debit.find((d) => d.cardId === body.cardId);
-  if (!card || card.userId !== user!.userId) return fail('1006', '银行卡不存在');
+  if (!card || card.userId !== user.userId) return fail('1006', '银行卡不存在');
   state.debit = state.debit.filter((d) => d !== card);
   return ok();
 });

@@ -1,7 +1,7 @@
 // Seed cards, in the order the server lists them. Card C's days follow today, so a new plan can always be set up on it with
 // about twenty days to go; card A's days frame its running plan.
 import { formatDate, simNow } from './core';
-import type { SimCreditCard, SimDebitCard } from './cards';
+import type { SimCreditCard, SimDebitCard } from './cardRecords';
 import { fen } from './money';
 import { addDays } from './planMath';
 

@@ -214,7 +214,7 @@ export function cashOrderForPage(cashNo: string) {
 // ---- operations ----
 
 op('GET', '/cash/batchPrepareCashInfo', ({ user }) => {
-  const u = user!;
+  const u = user;
   const gate = requireLiveVerified(u);
   if (gate) return gate;
   const cards = creditCardsOf(u.userId);
@@ -235,7 +235,7 @@ op('GET', '/cash/batchPrepareCashInfo', ({ user }) => {
 });
 
 op('POST', '/cash/createAdvance', ({ user, body }) => {
-  const u = user!;
+  const u = user;
   const gate = requireLiveVerified(u);
   if (gate) return gate;
   const card = ownCreditCard(u, body.cardId);
@@ -287,7 +287,7 @@ op('POST', '/cash/createAdvance', ({ user, body }) => {
 const PAYABLE_WAYS = ['PAY_URL', 'SMS_CODE', 'NO_ACTION'];
 
 op('POST', '/cash/confirmAdvance', (ctx) => {
-  const u = ctx.user!;
+  const u = ctx.user;
   const gate = requireLiveVerified(u);
   if (gate) return gate;
   const o = ownOrder(u, ctx.body.cashNo);
@@ -333,16 +333,16 @@ op('POST', '/cash/confirmAdvance', (ctx) => {
 });
 
 op('POST', '/cash/sendCashSmsCode', ({ user, body }) => {
-  const o = ownOrder(user!, body.cashNo);
+  const o = ownOrder(user, body.cashNo);
   if (isReply(o)) return o;
   if (o.confirmed) return fail('1001', '该订单已确认，无需再次认证');
-  const card = ownCreditCard(user!, o.cardId);
+  const card = ownCreditCard(user, o.cardId);
   if (isReply(card)) return card;
   return sendBindCode(card, CASH_CHANNEL);
 });
 
 op('POST', '/cash/deliverySmsCode', ({ user, body }) => {
-  const o = ownOrder(user!, body.cashNo);
+  const o = ownOrder(user, body.cashNo);
   if (isReply(o)) return o;
   if (o.phase === 'WAIT_SMS') {
     const verified =
@@ -351,7 +351,7 @@ op('POST', '/cash/deliverySmsCode', ({ user, body }) => {
     if (verified) o.phase = 'PAID';
     return ok({ verified });
   }
-  const card = ownCreditCard(user!, o.cardId);
+  const card = ownCreditCard(user, o.cardId);
   if (isReply(card)) return card;
   if (!o.confirmed && awaitsBindCode(card, CASH_CHANNEL))
     return deliverBindCode(card, CASH_CHANNEL, body.smsCode);
@@ -359,12 +359,12 @@ op('POST', '/cash/deliverySmsCode', ({ user, body }) => {
 });
 
 op('GET', '/cash/getCashRecords', ({ user, query }) => {
-  const page = paginate(confirmedByUser.get(user!.userId) ?? [], query);
+  const page = paginate(confirmedByUser.get(user.userId) ?? [], query);
   return ok({ ...page, content: page.content.map(recordView) });
 });
 
 op('GET', '/cash/getCashDetails', ({ user, query }) => {
-  const o = ownOrder(user!, query.cashNo);
+  const o = ownOrder(user, query.cashNo);
   if (isReply(o)) return o;
   if (!o.confirmed) return fail('1006', '订单不存在');
   const c = couponOf(o.cashNo);

@@ -248,7 +248,7 @@ op(
 op('GET', '/article/listArticleTypes', () => ok(ARTICLE_TYPES), { public: true });
 
 op('GET', '/article/listMemberArticles', ({ user, query, origin }) => {
-  if (Number(user!.agentLevel) <= 0) return fail('1004', '仅对会员开放，请先升级为会员');
+  if (Number(user.agentLevel) <= 0) return fail('1004', '仅对会员开放，请先升级为会员');
   const t = ARTICLE_TYPES.find((x) => x.articleTypeCode === query.articleTypeCode && x.memberOnly);
   if (!t) return fail('1004', '文章类型不正确');
   const list = articles

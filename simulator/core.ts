@@ -70,6 +70,12 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
+/** What an operation that needs a signed-in user receives: the user is there. */
+export interface SignedInCtx extends Ctx {
+  user: SimUser;
+}
+export type SignedInHandler = (ctx: SignedInCtx) => Reply | Promise<Reply>;
+
 export interface OpEntry {
   method: 'GET' | 'POST';
   path: string;
@@ -79,14 +85,19 @@ export interface OpEntry {
 
 const ops = new Map<string, OpEntry>();
 
-/** Registers an operation; `path` is under /api, e.g. '/bankCard/getBankCards'. */
+/**
+ * Registers an operation; `path` is under /api, e.g. '/bankCard/getBankCards'. Without `public` the
+ * server answers "1002" to a caller that is not signed in, so the handler always has its user.
+ */
+export function op(method: 'GET' | 'POST', path: string, handler: SignedInHandler): void;
+export function op(method: 'GET' | 'POST', path: string, handler: Handler, opts: { public: true }): void;
 export function op(
   method: 'GET' | 'POST',
   path: string,
-  handler: Handler,
+  handler: Handler | SignedInHandler,
   opts?: { public?: boolean },
 ): void {
-  ops.set(`${method} ${path}`, { method, path, handler, public: opts?.public ?? false });
+  ops.set(`${method} ${path}`, { method, path, handler: handler as Handler, public: opts?.public ?? false });
 }
 
 export function findOp(method: string, path: string): OpEntry | undefined {

@@ -252,7 +252,7 @@ const SCENES = new Set(['REPAYMENT', 'CASH_ADVANCE']);
 op('GET', '/userGetCoupon/myCoupons', ({ user, query }) => {
   const status = query.couponStatuses;
   if (!STATUSES.has(status)) return fail('1004', '优惠券状态不正确');
-  const list = couponsOf(user!.userId).filter((c) => stateOf(c) === status);
+  const list = couponsOf(user.userId).filter((c) => stateOf(c) === status);
   // Held: soonest expiry first; used and expired: newest first.
   list.sort((a, b) =>
     status === 'OBTAINED' ? a.expiredAt.localeCompare(b.expiredAt) : b.startTime.localeCompare(a.startTime),
@@ -264,7 +264,7 @@ op('GET', '/userGetCoupon/myAvailableCoupons', ({ user, query }) => {
   const scene = query.couponScenes;
   if (!SCENES.has(scene)) return fail('1004', '优惠券场景不正确');
   const now = nowText();
-  const list = couponsOf(user!.userId).filter(
+  const list = couponsOf(user.userId).filter(
     (c) => stateOf(c) === 'OBTAINED' && c.startTime <= now && c.couponScenes.includes(scene as CouponScene),
   );
   // Offer the largest first; the page takes the first whose threshold the fee meets.
@@ -273,13 +273,13 @@ op('GET', '/userGetCoupon/myAvailableCoupons', ({ user, query }) => {
 });
 
 op('GET', '/userGetCoupon/openPopupIfExistCoupon', ({ user }) => {
-  const gift = couponsOf(user!.userId).filter((c) => c.gift && stateOf(c) === 'OBTAINED');
-  const open = !popupConfirmed.has(user!.userId) && gift.length > 0;
+  const gift = couponsOf(user.userId).filter((c) => c.gift && stateOf(c) === 'OBTAINED');
+  const open = !popupConfirmed.has(user.userId) && gift.length > 0;
   return ok({ openPopup: open, userGetCouponResList: open ? gift.map(couponRecord) : [] });
 });
 
 op('GET', '/userGetCoupon/confirmOpen', ({ user }) => {
-  popupConfirmed.add(user!.userId);
+  popupConfirmed.add(user.userId);
   return ok();
 });
 

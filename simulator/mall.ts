@@ -111,7 +111,7 @@ const ownOrder = (user: SimUser, orderNo: unknown) =>
   orders.find((o) => o.orderNo === String(orderNo ?? '') && o.userId === user.userId);
 
 op('GET', '/order/getOrderInfo', ({ user, query, origin }) => {
-  const o = ownOrder(user!, query.orderNo);
+  const o = ownOrder(user, query.orderNo);
   if (!o) return fail('1006', '订单不存在');
   if (o.paid) return fail('1004', '该订单已支付');
   return ok({
@@ -120,25 +120,25 @@ op('GET', '/order/getOrderInfo', ({ user, query, origin }) => {
   });
 });
 
-op('GET', '/order/getWalletBalance', ({ user }) => ok({ walletBalance: yuan(availableFen(user!.userId)) }));
+op('GET', '/order/getWalletBalance', ({ user }) => ok({ walletBalance: yuan(availableFen(user.userId)) }));
 
 op('POST', '/order/sendPayCode', ({ user, body }) => {
-  const o = ownOrder(user!, body.orderNo);
+  const o = ownOrder(user, body.orderNo);
   if (!o) return fail('1006', '订单不存在');
   if (o.paid) return fail('1004', '该订单已支付');
-  sendSmsCode(user!.mobile, `MALLPAY:${o.orderNo}`);
-  return ok({ mobile: user!.mobile });
+  sendSmsCode(user.mobile, `MALLPAY:${o.orderNo}`);
+  return ok({ mobile: user.mobile });
 });
 
 op('POST', '/order/payOrder', ({ user, body }) => {
-  const o = ownOrder(user!, body.orderNo);
+  const o = ownOrder(user, body.orderNo);
   if (!o) return fail('1006', '订单不存在');
   if (o.paid) return fail('1004', '该订单已支付，请勿重复支付');
   // The amount is the order's own, never the app's.
-  if (availableFen(user!.userId) < o.payFen) return fail('1004', '钱包余额不足');
-  if (!takeSmsCode(user!.mobile, `MALLPAY:${o.orderNo}`, String(body.smsCode ?? '')))
+  if (availableFen(user.userId) < o.payFen) return fail('1004', '钱包余额不足');
+  if (!takeSmsCode(user.mobile, `MALLPAY:${o.orderNo}`, String(body.smsCode ?? '')))
     return fail('2001', '验证码错误或已失效');
-  if (!spendWallet(user!.userId, o.payFen, `积分商城订单 ${o.orderNo}`)) return fail('1004', '钱包余额不足');
+  if (!spendWallet(user.userId, o.payFen, `积分商城订单 ${o.orderNo}`)) return fail('1004', '钱包余额不足');
   o.paid = true;
   return ok();
 });

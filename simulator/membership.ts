@@ -87,13 +87,13 @@ export function addPoints(userId: string, sourceName: string, value: number): vo
   });
 }
 
-op('GET', '/user/getGrade', ({ user }) => ok({ integralCount: balance(user!.userId) }));
+op('GET', '/user/getGrade', ({ user }) => ok({ integralCount: balance(user.userId) }));
 
 op('GET', '/user/getRecordList', ({ user, query }) => {
   const type = query.type;
   if (type !== 'income' && type !== 'consume') return fail('1004', '记录类型不正确');
   const list = points
-    .filter((p) => p.userId === user!.userId && p.type === type)
+    .filter((p) => p.userId === user.userId && p.type === type)
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
     .map((p) => ({
       sortTime: p.createTime.slice(0, 7),
@@ -109,7 +109,7 @@ op('GET', '/user/getRecordList', ({ user, query }) => {
 const FRIENDS_NEEDED = 3;
 
 op('GET', '/user/getVipDetails', ({ user }) => {
-  const u = user!;
+  const u = user;
   // Friends count from the day the user registered, once they are verified.
   const requireDate = u.registerTime;
   const friends = users()
@@ -165,17 +165,17 @@ const upgradeRefusal = (u: SimUser) =>
   Number(u.agentLevel) > 0 ? fail('1004', '您已是会员，无需重复升级') : null;
 
 op('GET', '/user/existMyPayingOrder', ({ user }) =>
-  ok({ exist: orders.some((o) => o.userId === user!.userId && o.state === 'paying') }),
+  ok({ exist: orders.some((o) => o.userId === user.userId && o.state === 'paying') }),
 );
 
-op('GET', '/user/prepareAgentUpgrade', ({ user }) => upgradeRefusal(user!) ?? ok({ price: PRICE }));
+op('GET', '/user/prepareAgentUpgrade', ({ user }) => upgradeRefusal(user) ?? ok({ price: PRICE }));
 
 op('POST', '/user/createAgentUpgrade', ({ user }) => {
-  const refused = upgradeRefusal(user!);
+  const refused = upgradeRefusal(user);
   if (refused) return refused;
   const o: UpgradeOrder = {
     orderNo: newId('U'),
-    userId: user!.userId,
+    userId: user.userId,
     costFen: fen(PRICE),
     payWay: '',
     cardId: '',
@@ -201,7 +201,7 @@ const ownOrder = (user: SimUser, orderNo: unknown) =>
   orders.find((o) => o.orderNo === String(orderNo ?? '') && o.userId === user.userId);
 
 op('POST', '/user/payAgentUpgrade', async (ctx) => {
-  const u = ctx.user!;
+  const u = ctx.user;
   const o = ownOrder(u, ctx.body.orderNo);
   if (!o) return fail('1006', '订单不存在');
   if (o.state === 'paid') return fail('1004', '订单已支付，请勿重复支付');
@@ -245,7 +245,7 @@ op('POST', '/user/payAgentUpgrade', async (ctx) => {
 });
 
 op('POST', '/user/deliverAgentUpgradeSms', ({ user, body }) => {
-  const o = ownOrder(user!, body.orderNo);
+  const o = ownOrder(user, body.orderNo);
   if (!o) return fail('1006', '订单不存在');
   if (o.state === 'paid') return fail('1004', '订单已支付，请勿重复支付');
   if (o.payWay !== 'QUICK_PAY') return fail('1004', '该订单不是银行卡支付');

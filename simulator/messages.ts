@@ -210,8 +210,8 @@ onReset(() => {
 // ---- operations ----
 
 op('GET', '/message/getImportantMessage', ({ user, query }) => {
-  if (String(query.userId ?? '') !== user!.userId) return fail('1006', '用户不存在');
-  const list = mine(user!.userId);
+  if (String(query.userId ?? '') !== user.userId) return fail('1006', '用户不存在');
+  const list = mine(user.userId);
   const unread = list.filter((m) => !m.read);
   const important = unread.find((m) => m.important);
   return ok({
@@ -224,7 +224,7 @@ op('GET', '/message/getImportantMessage', ({ user, query }) => {
 op('GET', '/message/listMessages', ({ user, query, origin }) =>
   ok(
     paginate(
-      mine(user!.userId).map((m) => record(m, origin)),
+      mine(user.userId).map((m) => record(m, origin)),
       query,
     ),
   ),
@@ -232,7 +232,7 @@ op('GET', '/message/listMessages', ({ user, query, origin }) =>
 
 op('POST', '/message/readMessage', ({ user, body }) => {
   const m = messages.find((x) => x.messageId === String(body.messageId ?? ''));
-  if (!m || m.userId !== user!.userId) return fail('1006', '消息不存在');
+  if (!m || m.userId !== user.userId) return fail('1006', '消息不存在');
   m.read = true;
   return ok();
 });

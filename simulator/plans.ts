@@ -14,7 +14,6 @@ import {
   paginate,
   requireLiveVerified,
   simNow,
-  type Ctx,
   type Reply,
   type SimUser,
 } from './core';
@@ -357,7 +356,7 @@ function limitFor(c: PlanChannel, amount: number, dates: RepaymentDatesRec) {
 // ---- operations ----
 
 op('GET', '/repayment/preparePlan', ({ user, query }) => {
-  const u = user!;
+  const u = user;
   const setup = setupChecks(u, query.cardId);
   if (isReply(setup)) return setup;
   if (query.areaCode !== undefined && query.areaCode !== '') {
@@ -373,7 +372,7 @@ op('GET', '/repayment/preparePlan', ({ user, query }) => {
 });
 
 op('GET', '/repayment/repaymentDaysLimitInfo', ({ user, query }) => {
-  const setup = setupChecks(user!, query.cardId);
+  const setup = setupChecks(user, query.cardId);
   if (isReply(setup)) return setup;
   const channel = channelsOf(setup.card).find((c) => c.channelNo === query.repaymentChannel);
   if (!channel) return fail('1004', '请选择还款通道');
@@ -387,7 +386,7 @@ op('GET', '/repayment/repaymentDaysLimitInfo', ({ user, query }) => {
 const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
 
 op('POST', '/repayment/generatePlan', ({ user, body }) => {
-  const u = user!;
+  const u = user;
   const setup = setupChecks(u, body.cardId);
   if (isReply(setup)) return setup;
   const { card, dates } = setup;
@@ -472,8 +471,8 @@ op('POST', '/repayment/generatePlan', ({ user, body }) => {
   return ok(previewView(p));
 });
 
-op('POST', '/repayment/confirmPlan', (ctx: Ctx) => {
-  const u = ctx.user!;
+op('POST', '/repayment/confirmPlan', (ctx) => {
+  const u = ctx.user;
   const gate = requireLiveVerified(u);
   if (gate) return gate;
   const card = ownCreditCard(u, ctx.body.cardId);
@@ -497,7 +496,7 @@ op('POST', '/repayment/confirmPlan', (ctx: Ctx) => {
 });
 
 op('GET', '/repayment/getPlanList', ({ user, query }) => {
-  const card = ownCreditCard(user!, query.cardId);
+  const card = ownCreditCard(user, query.cardId);
   if (isReply(card)) return card;
   const list = plans
     .filter((p) => p.cardId === card.cardId)
@@ -516,13 +515,13 @@ op('GET', '/repayment/getPlanList', ({ user, query }) => {
 });
 
 op('GET', '/repayment/getPlanDetails', ({ user, query }) => {
-  const p = ownPlan(user!, query.planNo);
+  const p = ownPlan(user, query.planNo);
   if (isReply(p)) return p;
   return ok(detailsView(p));
 });
 
 op('GET', '/repayment/getPlanOverview', ({ user, query }) => {
-  const p = ownPlan(user!, query.planNo);
+  const p = ownPlan(user, query.planNo);
   if (isReply(p)) return p;
   const f = figures(p);
   const card = cardOfPlan(p);
@@ -539,7 +538,7 @@ op('GET', '/repayment/getPlanOverview', ({ user, query }) => {
 });
 
 op('POST', '/repayment/cancelPlan', ({ user, body }) => {
-  const p = ownPlan(user!, body.planNo);
+  const p = ownPlan(user, body.planNo);
   if (isReply(p)) return p;
   if (p.planStatus === 'CANCELING') return fail('1001', '计划取消中，请勿重复操作');
   if (p.planStatus !== 'IN_PROCESS' && p.planStatus !== 'FAILED') return fail('1001', '计划已结束，无法取消');
@@ -549,7 +548,7 @@ op('POST', '/repayment/cancelPlan', ({ user, body }) => {
 });
 
 op('POST', '/repayment/userResumePlan', ({ user, body }) => {
-  const p = ownPlan(user!, body.planNo);
+  const p = ownPlan(user, body.planNo);
   if (isReply(p)) return p;
   if (p.planStatus !== 'FAILED') return fail('1001', '计划未暂停，无需恢复');
   const failed = p.transactions.find((t) => t.transactionStatus === 'FAILED');
@@ -564,7 +563,7 @@ op('POST', '/repayment/userResumePlan', ({ user, body }) => {
 });
 
 op('GET', '/repayment/getPlanFailReason', ({ user, query }) => {
-  const p = ownPlan(user!, query.planNo);
+  const p = ownPlan(user, query.planNo);
   if (isReply(p)) return p;
   const failed = p.transactions.find((t) => t.transactionStatus === 'FAILED');
   if (p.planStatus !== 'FAILED' || !failed) return fail('1001', '计划未暂停');
@@ -584,7 +583,7 @@ function bindChannelOf(card: SimCreditCard): string | null {
 }
 
 op('POST', '/repayment/sendThirdSmsCode', ({ user, body }) => {
-  const card = ownCreditCard(user!, body.cardId);
+  const card = ownCreditCard(user, body.cardId);
   if (isReply(card)) return card;
   const channelNo = bindChannelOf(card);
   if (!channelNo) return fail('1001', '请先预览还款计划');
@@ -592,7 +591,7 @@ op('POST', '/repayment/sendThirdSmsCode', ({ user, body }) => {
 });
 
 op('POST', '/repayment/deliveryThirdSmsCode', ({ user, body }) => {
-  const card = ownCreditCard(user!, body.cardId);
+  const card = ownCreditCard(user, body.cardId);
   if (isReply(card)) return card;
   const channelNo = bindChannelOf(card);
   if (!channelNo || !awaitsBindCode(card, channelNo)) return fail('1001', '当前无需短信验证，请重新提交');

@@ -56,13 +56,13 @@ onReset(() => {
 // ---- face check ----
 
 op('POST', '/user/getVerifyToken', ({ user }) => {
-  const c = countsOf(user!.userId);
+  const c = countsOf(user.userId);
   if (c.live >= DAILY_LIMIT) return fail('2027', '今日人脸认证次数已达上限，请明天再试');
   c.live++;
   const token = 'VT' + randomToken(16);
-  const preset = nextOutcome.get(user!.userId);
-  nextOutcome.delete(user!.userId);
-  checks.push({ token, userId: user!.userId, outcome: preset?.outcome ?? null, applied: false, ...preset });
+  const preset = nextOutcome.get(user.userId);
+  nextOutcome.delete(user.userId);
+  checks.push({ token, userId: user.userId, outcome: preset?.outcome ?? null, applied: false, ...preset });
   return ok({ verifyToken: token });
 });
 
@@ -96,18 +96,18 @@ function applyOutcome(u: SimUser, fc: FaceCheck) {
 }
 
 op('POST', '/user/getVerifyState', ({ user }) => {
-  const fc = [...checks].reverse().find((c) => c.userId === user!.userId && !c.applied);
+  const fc = [...checks].reverse().find((c) => c.userId === user.userId && !c.applied);
   if (!fc) return fail('1006', '没有进行中的认证');
-  applyOutcome(user!, fc);
+  applyOutcome(user, fc);
   return ok({
     outcome: fc.outcome ?? 'CANCELLED',
-    realNameStatus: user!.realNameStatus,
-    realNameStage: user!.realNameStage,
+    realNameStatus: user.realNameStatus,
+    realNameStage: user.realNameStage,
   });
 });
 
 op('GET', '/user/getUserLimitInfo', ({ user }) => {
-  const c = countsOf(user!.userId);
+  const c = countsOf(user.userId);
   return ok({ bankInfoVerifyCount: c.bank, liveSampleVerifyCount: c.live });
 });
 
@@ -152,7 +152,7 @@ function identityRefusal(user: SimUser, body: Record<string, any>) {
 }
 
 op('POST', '/user/bindRealNameInfo', ({ user, body }) => {
-  const u = user!;
+  const u = user;
   const refused = identityRefusal(u, body);
   if (refused) return refused;
   const c = countsOf(u.userId);
@@ -181,7 +181,7 @@ op('POST', '/user/bindRealNameInfo', ({ user, body }) => {
 
 // The short form (name, ID and three photos) goes to manual review.
 op('POST', '/user/bindRealNameBasic', ({ user, body }) => {
-  const u = user!;
+  const u = user;
   const refused = identityRefusal(u, body);
   if (refused) return refused;
   if (!isPhoto(body.personalPhotoImg)) return fail('1004', '请上传本人照片');
@@ -195,7 +195,7 @@ op('POST', '/user/bindRealNameBasic', ({ user, body }) => {
 });
 
 op('POST', '/user/liveSampleVerify', ({ user, body }) => {
-  const u = user!;
+  const u = user;
   if (!isPhoto(body.liveSamplePhoto)) return fail('1004', '请上传人脸照片');
   const c = countsOf(u.userId);
   if (c.live >= DAILY_LIMIT) return ok({ action: 'LIMITED', msg: '今日人脸识别次数已达上限，请明天再试' });

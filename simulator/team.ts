@@ -70,14 +70,14 @@ function teamInfo(user: SimUser) {
   };
 }
 
-op('GET', '/team/getTeamInfo', ({ user }) => ok(teamInfo(user!)));
+op('GET', '/team/getTeamInfo', ({ user }) => ok(teamInfo(user)));
 
 const SORTS = new Set(['REGISTER_TIME', 'REAL_NAME_STATUS', 'AGENT_LEVEL', 'TEAM_SIZE']);
 
 op('GET', '/team/getTeamUserList', ({ user, query }) => {
   const sortBy = query.sortBy || 'REGISTER_TIME';
   if (!SORTS.has(sortBy)) return fail('1004', '排序方式不正确');
-  const { direct, indirect } = teamOf(user!.userId);
+  const { direct, indirect } = teamOf(user.userId);
   const rows = [...direct, ...indirect].map((u) => {
     const t = teamOf(u.userId);
     return { u, directCount: t.direct.length, indirectCount: t.indirect.length };

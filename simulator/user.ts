@@ -138,24 +138,24 @@ op('POST', '/user/bindWechatInfo', ({ body, user }) => {
   const rec = resolveWxCode(body.code);
   if (!rec || rec.state === 'used') return fail('1004', '微信授权已失效，请重新授权');
   const owner = userByOpenId(rec.openId);
-  if (owner && owner.userId !== user!.userId) {
+  if (owner && owner.userId !== user.userId) {
     rec.state = 'used';
     return fail('2025', '该微信已绑定其他手机号');
   }
-  if (user!.wxOpenId && user!.wxOpenId !== rec.openId) return fail('1004', '当前账户已绑定其他微信');
-  Object.assign(user!, { wxOpenId: rec.openId, wxName: rec.wxName, hasBoundWx: true });
+  if (user.wxOpenId && user.wxOpenId !== rec.openId) return fail('1004', '当前账户已绑定其他微信');
+  Object.assign(user, { wxOpenId: rec.openId, wxName: rec.wxName, hasBoundWx: true });
   rec.state = 'used';
   return ok();
 });
 
 // ---- the user record ----
 
-op('GET', '/user/getUserInfo', ({ user }) => ok(userInfoOf(user!)));
+op('GET', '/user/getUserInfo', ({ user }) => ok(userInfoOf(user)));
 
 op('GET', '/user/getAccountInfo', ({ user }) => {
-  const inviter = user!.inviterId ? findUser(user!.inviterId) : undefined;
+  const inviter = user.inviterId ? findUser(user.inviterId) : undefined;
   return ok({
-    wxName: user!.hasBoundWx ? user!.wxName : '',
+    wxName: user.hasBoundWx ? user.wxName : '',
     inviter: inviter ? { realName: inviter.realName, mobile: inviter.mobile } : { realName: '', mobile: '' },
   });
 });
@@ -164,7 +164,7 @@ op('POST', '/user/updateUserInfo', ({ body, user }) => {
   const sig = body.signature;
   if (typeof sig !== 'string') return fail('1004', '请输入个性签名');
   if ([...sig].length > 6) return fail('1004', '个性签名最多6个字');
-  user!.signature = sig;
+  user.signature = sig;
   return ok();
 });
 
@@ -174,26 +174,26 @@ const TICKET_LIFE_S = 300;
 let tickets = new Map<string, { userId: string; expiresAt: number }>();
 
 op('POST', '/user/checkOldMobile', ({ body, user }) => {
-  if (!takeSmsCode(user!.mobile, 'CHANGE_MOBILE_OLD', String(body.verificationCode ?? '')))
+  if (!takeSmsCode(user.mobile, 'CHANGE_MOBILE_OLD', String(body.verificationCode ?? '')))
     return fail('2001', '验证码错误或已失效');
   const changeTicket = randomToken(16);
-  tickets.set(changeTicket, { userId: user!.userId, expiresAt: simNow().getTime() + TICKET_LIFE_S * 1000 });
+  tickets.set(changeTicket, { userId: user.userId, expiresAt: simNow().getTime() + TICKET_LIFE_S * 1000 });
   return ok({ changeTicket, expiresIn: TICKET_LIFE_S });
 });
 
 op('POST', '/user/changeMobile', ({ body, user }) => {
   const t = tickets.get(String(body.changeTicket ?? ''));
-  if (!t || t.userId !== user!.userId || t.expiresAt <= simNow().getTime())
+  if (!t || t.userId !== user.userId || t.expiresAt <= simNow().getTime())
     return fail('1004', '原手机号验证已失效，请重新验证');
   const mobile = body.mobile;
   if (typeof mobile !== 'string' || !MOBILE_RE.test(mobile)) return fail('1004', '请输入正确的11位手机号');
-  if (mobile === user!.mobile) return fail('1004', '新手机号不能与原手机号相同');
+  if (mobile === user.mobile) return fail('1004', '新手机号不能与原手机号相同');
   if (findUserByMobile(mobile)) return fail('1004', '该手机号已被其他账户使用');
   if (!takeSmsCode(mobile, sceneKey('CHANGE_MOBILE_NEW', user), String(body.verificationCode ?? '')))
     return fail('2001', '验证码错误或已失效');
   tickets.delete(String(body.changeTicket));
-  user!.mobile = mobile;
-  return ok(userInfoOf(user!));
+  user.mobile = mobile;
+  return ok(userInfoOf(user));
 });
 
 // ---- passwords (set and changed here; nothing signs in by password) ----
@@ -218,10 +218,10 @@ op(
 );
 
 op('POST', '/user/modifyPassword', ({ body, user }) => {
-  if (!user!.password) return fail('1004', '尚未设置密码，请通过忘记密码设置');
-  if (body.password !== user!.password) return fail('1004', '原密码不正确');
+  if (!user.password) return fail('1004', '尚未设置密码，请通过忘记密码设置');
+  if (body.password !== user.password) return fail('1004', '原密码不正确');
   if (!passwordOk(body.newPassword)) return fail('1004', '新密码应为6至16位');
-  user!.password = body.newPassword;
+  user.password = body.newPassword;
   return ok();
 });
 

@@ -43,7 +43,7 @@ op(
     const { scene, mobile } = body;
     const refused = checkScene(scene, mobile, user);
     if (refused) return refused;
-    if ((scene === 'WITHDRAW' || scene === 'CHANGE_MOBILE_OLD') && mobile !== user!.mobile)
+    if ((scene === 'WITHDRAW' || scene === 'CHANGE_MOBILE_OLD') && mobile !== user?.mobile)
       return fail('1004', '验证码只能发送至账户绑定的手机号');
     if (scene === 'CHANGE_MOBILE_NEW' && findUserByMobile(mobile))
       return fail('1004', '该手机号已被其他账户使用');

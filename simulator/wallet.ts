@@ -348,17 +348,17 @@ function overview(userId: string) {
   };
 }
 
-op('GET', '/wallet/overview', ({ user }) => ok(overview(user!.userId)));
+op('GET', '/wallet/overview', ({ user }) => ok(overview(user.userId)));
 
 op('GET', '/wallet/getAvailableAmount', ({ user }) =>
-  ok({ availableAmount: yuan(availableFen(user!.userId)) }),
+  ok({ availableAmount: yuan(availableFen(user.userId)) }),
 );
 
 op('GET', '/wallet/getProfitSharingRecords', ({ user, query }) => {
   const source = query.source as ProfitSource;
   if (!SOURCES.has(source)) return fail('1004', '收益来源不正确');
   const list = profits
-    .filter((p) => p.userId === user!.userId && p.source === source)
+    .filter((p) => p.userId === user.userId && p.source === source)
     .sort((a, b) => b.sharingTime.localeCompare(a.sharingTime) || Number(b.sharingId) - Number(a.sharingId))
     .map((p) => ({
       sharingId: p.sharingId,
@@ -375,7 +375,7 @@ op('GET', '/wallet/getProfitSharingRecords', ({ user, query }) => {
 });
 
 op('GET', '/wallet/totalWithdrawAmount', ({ user }) =>
-  ok({ totalWithdrawAmount: yuan(monthWithdrawnFen(user!.userId)) }),
+  ok({ totalWithdrawAmount: yuan(monthWithdrawnFen(user.userId)) }),
 );
 
 const pendingOf = (userId: string) =>
@@ -395,7 +395,7 @@ async function debitCardOf(ctx: Ctx): Promise<Record<string, unknown> | null | u
 }
 
 op('POST', '/wallet/apply', async (ctx) => {
-  const user = ctx.user!;
+  const user = ctx.user;
   const gate = requireVerified(user);
   if (gate) return gate;
   const amountFen = parseAmount(ctx.body.withdrawAmount);
@@ -419,7 +419,7 @@ op('POST', '/wallet/apply', async (ctx) => {
 
 op('GET', '/wallet/getWithdrawRecords', ({ user, query }) => {
   const list = withdrawals
-    .filter((w) => w.userId === user!.userId)
+    .filter((w) => w.userId === user.userId)
     .sort((a, b) => b.applyTime.localeCompare(a.applyTime))
     .map((w) => ({
       applyId: w.applyId,
