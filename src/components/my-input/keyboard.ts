@@ -21,6 +21,11 @@ export function keyboardFor(type: string): KeyboardAttrs {
   }
 }
 
+/** Field kinds of digits (and the ID number's X): their full-width forms are read as ASCII. */
+export function isNumericKind(type: string): boolean {
+  return type === 'number' || type === 'digit' || type === 'tel' || type === 'idcard';
+}
+
 /** Style texts from pages may carry upx lengths; inline styles do not pass the build's upx step. */
 export function upxStyle(text: string): string {
   return text.replace(/(-?\d*\.?\d+)upx\b/g, (_m, n: string) => `calc(${n} * var(--upx))`);

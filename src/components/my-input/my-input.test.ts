@@ -73,6 +73,43 @@ describe('my-input', () => {
     expect(field(wrapper).getAttribute('inputmode')).toBe('numeric');
   });
 
+  test('the phone page takes a number typed with full-width digits', async () => {
+    wrapper = mount(PhonePage, { attachTo: document.body });
+    await type(wrapper, '１３８００１３８０００');
+    expect((wrapper.vm as unknown as { mobile: string }).mobile).toBe('13800138000');
+    expect(field(wrapper).value).toBe('138 0013 8000');
+  });
+
+  test.each([
+    ['number', '１２３４５６', '123456'],
+    ['digit', '１２．５', '12.5'],
+    ['tel', '１３８', '138'],
+    ['idcard', '１１０１０５１９９００３０７１２３Ｘ', '11010519900307123X'],
+    ['text', '１２３', '１２３'],
+  ])('a %s field reads %j as %j', async (kind, typed, taken) => {
+    const onInput = vi.fn();
+    wrapper = mount(MyInput, { props: { type: kind, onInput } });
+    const el = field(wrapper);
+    el.value = typed;
+    await wrapper.find('input').trigger('input');
+    expect(onInput).toHaveBeenLastCalledWith(taken);
+  });
+
+  test.each([
+    ['a pasted line break reaches the form as it is', 'abc\ndef', 'abc\ndef'],
+    ['a paste without one is the field’s own', 'abcdef', null],
+  ])('password: %s', async (_what, pasted, emitted) => {
+    const onInput = vi.fn();
+    wrapper = mount(MyInput, { props: { password: true, onInput }, attachTo: document.body });
+    const event = new Event('paste', { cancelable: true }) as ClipboardEvent;
+    Object.defineProperty(event, 'clipboardData', { value: { getData: () => pasted } });
+    field(wrapper).dispatchEvent(event);
+    await nextTick();
+    expect(event.defaultPrevented).toBe(emitted !== null);
+    if (emitted === null) expect(onInput).not.toHaveBeenCalled();
+    else expect(onInput).toHaveBeenLastCalledWith(emitted);
+  });
+
   test('the page setting value shows it', async () => {
     wrapper = mount(MyInput, { props: { value: '6222' } });
     expect(field(wrapper).value).toBe('6222');

@@ -77,3 +77,43 @@ test('a reset by SMS code sets the password that the change form then takes', as
   expect(lastToast()).toBe('密码修改成功');
   expect(stack().at(-1)).toBe('pages/user/set');
 });
+
+/** A paste into a row, as the clipboard hands it over. */
+async function paste(route: string, selector: string, text: string) {
+  const event = new Event('paste', { bubbles: true, cancelable: true });
+  Object.defineProperty(event, 'clipboardData', { value: { getData: () => text } });
+  input(route, selector).dispatchEvent(event);
+  await drain();
+}
+
+test('the reset form takes a phone and code typed full-width, and refuses a pasted line break in the password', async () => {
+  await mountApp({ store: await signedInStore('1002') });
+  await navigateTo('/pages/user/set');
+  await navigateTo('/pages/user/resetPassword');
+  await drain();
+
+  await type(RESET, '.pw-mobile', '１３８０００００００２');
+  await tap(RESET, '.pw-code-btn');
+  expect(lastToast()).toBe('验证码已发送，请注意查收');
+  const code = await lastSmsCode('13800000002');
+  await type(
+    RESET,
+    '.pw-code',
+    code.replace(/\d/g, (d) => String.fromCharCode(d.charCodeAt(0) + 0xfee0)),
+  );
+  await paste(RESET, '.pw-new', 'secret\n01');
+  await paste(RESET, '.pw-again', 'secret\n01');
+  await tap(RESET, '.pw-submit');
+  expect(lastToast()).toBe('密码应为6至16位');
+  expect(await sim('/__sim/requests?path=/user/resetPassword')).toEqual([]);
+
+  await type(RESET, '.pw-new', 'secret01');
+  await type(RESET, '.pw-again', 'secret01');
+  await tap(RESET, '.pw-submit');
+  expect(lastToast()).toBe('密码重置成功');
+  // the code itself is kept out of the request log; the reset taking it shows it went as ASCII
+  const sent = (await sim('/__sim/requests?path=/user/resetPassword')) as unknown as {
+    body: { mobile: string };
+  }[];
+  expect(sent.map((r) => r.body.mobile)).toEqual(['13800000002']);
+});
