@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import postcssUpx from './scripts/postcss-upx.ts';
+import postcssLocalFonts from './scripts/postcss-local-fonts.ts';
+import { contentSecurityPolicy } from './scripts/csp.ts';
 
 const simulator = process.env.SIMULATOR_ORIGIN ?? 'http://127.0.0.1:3100';
 const proxy = {
@@ -28,10 +30,33 @@ function updateKeyWarning(): Plugin {
   };
 }
 
+/** The built index.html carries the app's policy, before any script. */
+function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env);
+    },
+    // right after the charset, before every script and style of the page
+    transformIndexHtml: (html) => {
+      const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      if (!/<meta charset="UTF-8" \/>/.test(html))
+        throw new Error('index.html: no charset to place the policy after');
+      return html.replace(/<meta charset="UTF-8" \/>/, (m) => `${m}\n    ${tag}`);
+    },
+  };
+}
+
+// Every answer of the preview server; the deployment's server sends the same.
+const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+
 export default defineConfig({
   plugins: [
     vue(),
     updateKeyWarning(),
+    securityPolicy(),
     Components({
       dts: false,
       globs: [],
@@ -39,9 +64,9 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [postcssUpx()] } },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
+  css: { postcss: { plugins: [postcssUpx(), postcssLocalFonts()] } },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy, cors: false, headers: SECURITY_HEADERS },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy, cors: false, headers: SECURITY_HEADERS },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     environment: 'happy-dom',

@@ -22,9 +22,16 @@ async function api(page: Page, path: string, data: unknown, token: string) {
 
 /** A collection order that the server answers with a URL binding ("2012"). */
 async function pendingBinding(page: Page) {
-  const session = await (await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })).json();
+  const session = await (
+    await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })
+  ).json();
   const token = session.accessToken as string;
-  const advance = await api(page, '/cash/createAdvance', { cardId: CARD_C, cashAmount: '1000', areaCode: '310100' }, token);
+  const advance = await api(
+    page,
+    '/cash/createAdvance',
+    { cardId: CARD_C, cashAmount: '1000', areaCode: '310100' },
+    token,
+  );
   expect(advance.code).toBe('0');
   const cashNo = advance.data!.cashNo;
   const confirm = await api(page, '/cash/confirmAdvance', { cashNo }, token);
@@ -50,7 +57,9 @@ const WEB_VIEW_FRAME = '[data-route="pages/webView"] [data-webview="commonWebVie
 const planNeedReconfirm = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __katu: Katu }).__katu.StorageUtils.getPlanNeedReconfirm());
 
-test('a channel page ending with the callback returns to the page below, marked for a confirmation again', async ({ page }) => {
+test('a channel page ending with the callback returns to the page below, marked for a confirmation again', async ({
+  page,
+}) => {
   await freshStart(page, { store: quietQueue() });
   const { token, cashNo, action } = await pendingBinding(page);
   await navigateTo(page, '/pages/user/us');
@@ -88,20 +97,31 @@ test('a failed binding shows the channel’s message, then goes back', async ({ 
 });
 
 test('server HTML runs sandboxed, and its channel page’s callback link is still caught', async ({ page }) => {
+  // the whole road runs under the app page's policy without a refusal
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) refused.push(m.text());
+  });
   await freshStart(page, { store: quietQueue() });
   const { action } = await pendingBinding(page);
   const html =
     '<!doctype html><html><head><meta charset="utf-8"></head><body><h3>银联安全认证</h3>' +
-    `<a id="go" href="${action.actionContent}&from=html">前往认证</a></body></html>`;
+    `<a id="go" href="${action.actionContent}&from=html">前往认证</a>` +
+    // the page's own inline script runs, as a channel form that submits itself needs
+    '<p id="ran"></p><script>document.getElementById("ran").textContent = "页面脚本已运行";</script></body></html>';
   await navigateTo(page, '/pages/user/us');
-  await page.evaluate((h) => (globalThis as unknown as { __katu: Katu }).__katu.StorageUtils.setWebViewContent(h), html);
+  await page.evaluate(
+    (h) => (globalThis as unknown as { __katu: Katu }).__katu.StorageUtils.setWebViewContent(h),
+    html,
+  );
   await openWebView(page, { title: '银联安全认证', useHtmlContent: 'true' });
 
   const iframe = page.locator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
   await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   const frame = page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
   await expect(frame.getByText('前往认证')).toBeVisible();
-  const inner = page.frames().find((f) => f.url() === 'about:srcdoc')!;
+  await expect(frame.getByText('页面脚本已运行')).toBeVisible();
+  const inner = page.frames().find((f) => f.url().endsWith('/webview/server-html.html'))!;
   // Nothing of the app is within its reach.
   expect(
     await inner.evaluate(() => {
@@ -125,9 +145,25 @@ test('server HTML runs sandboxed, and its channel page’s callback link is stil
   await frame.getByRole('button', { name: '认证成功' }).click();
   await expect.poll(() => stack(page)).toEqual(['pages/index/mall', 'pages/user/us']);
   expect(await planNeedReconfirm(page)).toBe('need');
+  expect(refused).toEqual([]);
 });
 
-test('the share menu opens from the bar and from the page, and taps land on the right cells', async ({ page }) => {
+test('the app page runs under its policy: a script put into the page does not run', async ({ page }) => {
+  await freshStart(page, { store: quietQueue() });
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  const ran = await page.evaluate(() => {
+    const s = document.createElement('script');
+    s.textContent = 'globalThis.__injected = true;';
+    document.head.appendChild(s);
+    return (globalThis as { __injected?: boolean }).__injected === true;
+  });
+  expect(ran).toBe(false);
+});
+
+test('the share menu opens from the bar and from the page, and taps land on the right cells', async ({
+  page,
+}) => {
   await freshStart(page, { store: quietQueue() });
   await openWebView(page, { src: '/sim/article/card-offer', title: '办卡活动', sharable: 'true' });
   const frame = page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
@@ -148,9 +184,15 @@ test('the share menu opens from the bar and from the page, and taps land on the 
   await menu.click({ position: iconMid(1) });
   await expect(menu).toBeHidden();
   // The page's setShare replaced the share data.
-  expect(await page.evaluate(() => (globalThis as unknown as { __katu: Katu }).__katu.wechat.shares)).toEqual([
-    expect.objectContaining({ scene: 'WXSceneSession', title: '新户办卡礼遇', href: expect.stringContaining('/sim/article/card-offer') }),
-  ]);
+  expect(await page.evaluate(() => (globalThis as unknown as { __katu: Katu }).__katu.wechat.shares)).toEqual(
+    [
+      expect.objectContaining({
+        scene: 'WXSceneSession',
+        title: '新户办卡礼遇',
+        href: expect.stringContaining('/sim/article/card-offer'),
+      }),
+    ],
+  );
 
   // The page asks for the menu itself; the first column counts as "其他" and shares nothing.
   await frame.getByRole('button', { name: '分享给好友' }).click();
@@ -159,12 +201,16 @@ test('the share menu opens from the bar and from the page, and taps land on the 
   await expect(menu).toBeVisible();
   await menu.click({ position: iconMid(2) });
   await expect(menu).toBeHidden();
-  const shares = await page.evaluate(() => (globalThis as unknown as { __katu: Katu }).__katu.wechat.shares.map((s) => s.scene));
+  const shares = await page.evaluate(() =>
+    (globalThis as unknown as { __katu: Katu }).__katu.wechat.shares.map((s) => s.scene),
+  );
   expect(shares).toEqual(['WXSceneSession', 'WXSceneTimeline']);
   const stats = await page.evaluate(() =>
-    (globalThis as unknown as { __katu: { statistics: { events: { attributes: Record<string, string> }[] } } }).__katu.statistics.events.map(
-      (e) => e.attributes['分享至'],
-    ),
+    (
+      globalThis as unknown as {
+        __katu: { statistics: { events: { attributes: Record<string, string> }[] } };
+      }
+    ).__katu.statistics.events.map((e) => e.attributes['分享至']),
   );
   expect(stats).toEqual(['微信好友', '其他', '微信朋友圈']);
 
@@ -184,7 +230,9 @@ test('a local agreement page shows in the web view page', async ({ page }) => {
   const frame = page.frameLocator('[data-route="pages/webView"] [data-webview="commonWebView"] iframe');
   await expect(frame.locator('body')).toContainText('岚汐卡途');
   await expect(page.locator('[data-route="pages/webView"] .my-icon-share')).toHaveCount(0);
-  const frameBox = (await page.locator('[data-route="pages/webView"] [data-webview="commonWebView"]').boundingBox())!;
+  const frameBox = (await page
+    .locator('[data-route="pages/webView"] [data-webview="commonWebView"]')
+    .boundingBox())!;
   const bar = (await page.locator('[data-route="pages/webView"] .my-app-bar-fixed').boundingBox())!;
   expect(frameBox.y).toBeCloseTo(bar.y + bar.height, 0);
   await page.screenshot({ path: 'test-results/webview-agreement.png' });
@@ -192,8 +240,13 @@ test('a local agreement page shows in the web view page', async ({ page }) => {
 
 test('the token reaches a page under the API base over the bridge, and no other page', async ({ page }) => {
   await freshStart(page, { store: quietQueue() });
-  const session = await (await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })).json();
-  await page.evaluate((t) => localStorage.setItem('katu:accessToken', JSON.stringify(t)), session.accessToken as string);
+  const session = await (
+    await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })
+  ).json();
+  await page.evaluate(
+    (t) => localStorage.setItem('katu:accessToken', JSON.stringify(t)),
+    session.accessToken as string,
+  );
 
   // the web view page's own frame: the mall tab below has a web view of its own
   const launchValues = async () => {
@@ -201,14 +254,18 @@ test('the token reaches a page under the API base over the bridge, and no other 
     return inner!.evaluate(
       () =>
         new Promise((resolve) => {
-          const bridge = (window as unknown as { KatuBridge?: { onLaunch(fn: (v: unknown) => void): void } }).KatuBridge;
+          const bridge = (window as unknown as { KatuBridge?: { onLaunch(fn: (v: unknown) => void): void } })
+            .KatuBridge;
           bridge?.onLaunch(resolve);
           setTimeout(() => resolve(null), 800);
         }),
     );
   };
 
-  await openWebView(page, { src: `${new URL(page.url()).origin}/api/article/details/guide-start`, title: '三步开始使用' });
+  await openWebView(page, {
+    src: `${new URL(page.url()).origin}/api/article/details/guide-start`,
+    title: '三步开始使用',
+  });
   const frame = page.frameLocator(WEB_VIEW_FRAME);
   await expect(frame.getByRole('heading', { name: '三步开始使用' })).toBeVisible();
   expect(await launchValues()).toEqual({ accessToken: session.accessToken });

@@ -25,6 +25,9 @@ const SANDBOX_URL =
 // HTML text from the server runs in an opaque origin: no app storage, no app document, no token.
 const SANDBOX_HTML = 'allow-scripts allow-forms';
 
+/** Our own page that server HTML is written into (public/webview). */
+export const HTML_FRAME_PAGE = '/webview/server-html.html';
+
 export function sandboxFor(target: FrameTarget): string {
   if (target.kind === 'url') return SANDBOX_URL;
   if (target.kind === 'html') return SANDBOX_HTML;
@@ -39,9 +42,24 @@ export const iframeFactory: FrameFactory = {
     f.setAttribute('allow', '');
     f.referrerPolicy = 'strict-origin-when-cross-origin';
     f.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;';
-    if (target.kind === 'url') f.src = target.url;
-    else if (target.kind === 'html') f.srcdoc = content;
-    f.addEventListener('load', onLoad);
+    if (target.kind === 'url') {
+      f.src = target.url;
+      f.addEventListener('load', onLoad);
+    } else if (target.kind === 'html') {
+      // Not srcdoc: a srcdoc document would be bound by the app's own script policy. Our small page
+      // loads first, then takes the text; the loads after that are the server page's own.
+      let written = false;
+      f.src = HTML_FRAME_PAGE;
+      f.addEventListener('load', () => {
+        if (written) {
+          onLoad();
+          return;
+        }
+        written = true;
+        // the frame's origin is opaque, so no narrower target exists; the text is the server's own page
+        f.contentWindow?.postMessage(JSON.stringify({ katu: 'app', kind: 'html', html: content }), '*');
+      });
+    } else f.addEventListener('load', onLoad);
     return {
       element: f,
       window: () => f.contentWindow,
