@@ -155,6 +155,21 @@ describe('paying', () => {
     expect(textOf(UP, '.result-dialog-title')).toBe('支付成功');
   });
 
+  test('a payment reply lost while the grade was raised meanwhile: 支付成功, not the failure', async () => {
+    await openUpgrade();
+    await sim('/__sim/next', { operation: '/user/payAgentUpgrade', delayMs: 61000, status: 503 });
+    await sim('/__sim/next', {
+      operation: '/user/getVipDetails',
+      code: '0',
+      data: { agentLevel: '1', remainder: 0 },
+    });
+    await payOnce();
+    await later(60000);
+    await drain();
+    expect(toasts()).toEqual([]);
+    expect(textOf(UP, '.result-dialog-title')).toBe('支付成功');
+  });
+
   test('a second confirmation while paying sends no second request', async () => {
     await openUpgrade();
     await tap(UP, '.up-bar');

@@ -5,6 +5,10 @@ import { warn } from '@/platform/runtime';
 import type { PaymentRequest, WechatPayOrder } from '@/platform/plugins/payment';
 import type { PayWayItem } from '@/components/pay-dialog/pay-dialog.vue';
 import type { UpgradePayment } from '@/api/records';
+import UserApi from '@/api/UserApi';
+import { ApiStatus } from '@/api/ApiBase';
+import { reconcile } from '@/api/lostReply';
+import { isZero } from '@/utils/grade';
 
 export { ALIPAY_ITEM } from '@/components/pay-dialog/pay-dialog.vue';
 
@@ -84,4 +88,19 @@ export function useFinishPage(where: string) {
       }, LEAVE_AFTER_MS);
     },
   };
+}
+
+/**
+ * After a payment request whose reply was lost: the grade answers. True when the user is a member
+ * already (the page shows its success); otherwise the same order can be paid again.
+ */
+export async function upgradedMeanwhile(): Promise<boolean> {
+  const held = await reconcile(
+    (o) => UserApi.getVipDetails(o),
+    (reply) =>
+      reply.code === ApiStatus.SUCCESS && reply.data && !isZero(reply.data.agentLevel)
+        ? { kind: 'done' }
+        : { kind: 'not-done' },
+  );
+  return held.kind === 'done';
 }
