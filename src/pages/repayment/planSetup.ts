@@ -1,6 +1,6 @@
 // What the automatic and the custom plan setup share: the card from the query, the city lookup,
 // the help text and the two modals that end the page's work.
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { navigateBack, redirectTo, type PageQuery } from '@/platform/router';
 import { warn } from '@/platform/runtime';
 import { buildNavUrl } from '@/utils/Mixins/Global';
@@ -8,7 +8,9 @@ import { NO_REGION, type CityPickResult } from '@/components/city-picker/city-pi
 import type { MinModalRef } from '@/components/min-modal';
 import type { FeeRow } from '@/components/fee-box';
 import { ratePerTenThousand } from '@/utils/rates';
-import type { CreditCard, RepaymentDates } from '@/api/records';
+import type { CreditCard, PlanPreview, RepaymentDates } from '@/api/records';
+import StorageUtils from '@/utils/StorageUtils';
+import type { useChannelState } from '@/composables/useChannelState';
 
 const WHERE = 'pages/repayment/planSetup.ts';
 
@@ -95,30 +97,52 @@ export function noticeModal(modal: MinModalRef | undefined, text: string): void 
   modal?.handleShow({ title: '提示', content: text, showCancel: false, confirmText: '知道了' });
 }
 
-export interface PlanFees {
-  useGrade: string;
-  repaymentServiceFee: string | number;
-  userPayFee: string | number;
-  consumeServiceFee: string | number;
-  userFeeRate: string | number;
-  userAgentRatios: string | number;
-  totalServiceFee: string | number;
-  minAmount: string | number;
-}
+/**
+ * The fees of a plan preview, as both plan setups show them in their fee box; a preview taken is
+ * also kept whole for the preview page.
+ */
+export function usePlanFees(channel: ReturnType<typeof useChannelState>) {
+  const repaymentServiceFee = ref<string | number>('');
+  const consumeServiceFee = ref<string | number>('');
+  const totalServiceFee = ref<string | number>('');
+  const minAmount = ref<string | number>('');
 
-/** The fee box of both plan setups; the first row's note explains the rates. */
-export function planFeeRows(f: PlanFees, rateTip: () => void): FeeRow[] {
-  return [
-    { label: '用户身份', value: f.useGrade, note: '费率说明', onNote: rateTip },
-    { label: '还款笔数费', value: `¥${f.repaymentServiceFee}`, note: `${f.userPayFee}元/笔还款` },
+  function takeFees(data: PlanPreview) {
+    StorageUtils.setGeneratePlan(data);
+    const fees: Partial<PlanPreview['preview']> = data?.preview ?? {};
+    minAmount.value = data?.minCredit ?? '';
+    channel.userFeeRate.value = data?.userFeeRate ?? '';
+    channel.userPayFee.value = data?.userPayFee ?? '';
+    channel.userAgentRatios.value = fees.agentRatios ?? '';
+    consumeServiceFee.value = fees.consumeServiceFee ?? '';
+    repaymentServiceFee.value = fees.repaymentServiceFee ?? '';
+    totalServiceFee.value = fees.totalServiceFee ?? '';
+    if (fees.agentLevel !== undefined) channel.agentLevel.value = fees.agentLevel;
+  }
+
+  /** The first row's note explains the rates. */
+  const feeRows = computed<FeeRow[]>(() => [
+    {
+      label: '用户身份',
+      value: channel.useGrade.value,
+      note: '费率说明',
+      onNote: () => channel.useFateTip('还款'),
+    },
+    {
+      label: '还款笔数费',
+      value: `¥${repaymentServiceFee.value}`,
+      note: `${channel.userPayFee.value}元/笔还款`,
+    },
     {
       label: '还款手续费',
-      value: `¥${f.consumeServiceFee}`,
-      note: `${ratePerTenThousand(f.userFeeRate, f.userAgentRatios)}元/万元`,
+      value: `¥${consumeServiceFee.value}`,
+      note: `${ratePerTenThousand(channel.userFeeRate.value, channel.userAgentRatios.value)}元/万元`,
     },
-    { label: '手续费总计', value: `¥${f.totalServiceFee}`, note: '还款笔数+还款手续费' },
-    { label: '所需周转金', value: `¥${f.minAmount}`, note: '信用卡需预留金额' },
-  ];
+    { label: '手续费总计', value: `¥${totalServiceFee.value}`, note: '还款笔数+还款手续费' },
+    { label: '所需周转金', value: `¥${minAmount.value}`, note: '信用卡需预留金额' },
+  ]);
+
+  return { repaymentServiceFee, consumeServiceFee, totalServiceFee, minAmount, takeFees, feeRows };
 }
 
 /** The card of a plan setup, from the page's query, and the plan dates its preparation names. */
