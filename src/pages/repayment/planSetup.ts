@@ -1,16 +1,19 @@
-// What the automatic and the custom plan setup share: the card from the query, the city lookup,
+// What the automatic and the custom plan setup share: the card from the query, their composables,
 // the help text and the two modals that end the page's work.
-import { computed, ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { navigateBack, redirectTo, type PageQuery } from '@/platform/router';
 import { warn } from '@/platform/runtime';
 import { buildNavUrl } from '@/utils/Mixins/Global';
-import { NO_REGION, type CityPickResult } from '@/components/city-picker/city-picker.vue';
 import type { MinModalRef } from '@/components/min-modal';
 import type { FeeRow } from '@/components/fee-box';
 import { ratePerTenThousand } from '@/utils/rates';
 import type { CreditCard, PlanPreview, RepaymentDates } from '@/api/records';
 import StorageUtils from '@/utils/StorageUtils';
-import type { useChannelState } from '@/composables/useChannelState';
+import { useChannelState } from '@/composables/useChannelState';
+import { useAmountField } from '@/composables/useAmountField';
+import { useCityChoice } from '@/composables/useCityChoice';
+import type { CityPickerRef } from '@/components/city-picker';
+import type { AmountDebounce } from '@/utils/amount';
 
 const WHERE = 'pages/repayment/planSetup.ts';
 
@@ -26,12 +29,6 @@ export const PLAN_HELP = [
 export const CAN_NOT_APPLY_TEXT = '还款日当天无法定制还款计划,\r\n请在还款日之前预留充足时间!';
 export const NO_REPLY_TEXT = '获取信息失败,请稍后再试！';
 
-export interface CityPickerRef {
-  setDeepLength(n: number): void;
-  getCity2Code(province: string, city: string, district: string): CityPickResult;
-  show(): void;
-}
-
 /** The card the query carries as JSON text; an empty record when it cannot be read. */
 export function cardFromQuery(query: PageQuery): Partial<CreditCard> {
   try {
@@ -41,19 +38,6 @@ export function cardFromQuery(query: PageQuery): Partial<CreditCard> {
     warn('creditCardInfo is not JSON', WHERE);
     return {};
   }
-}
-
-/** Names to a city through the picker's table; null when the table does not know them. */
-export function resolveArea(
-  picker: CityPickerRef | undefined,
-  province: string,
-  city: string,
-  district: string,
-): CityPickResult | null {
-  if (!picker) return null;
-  picker.setDeepLength(2);
-  const found = picker.getCity2Code(province, city, district);
-  return found.value === NO_REGION ? null : found;
 }
 
 /** "province-city" into three names; a missing part is "". */
@@ -181,5 +165,40 @@ export function usePlanCard() {
     waitDayCount,
     takeCard,
     takeDates,
+  };
+}
+
+export interface PlanSetupInput {
+  modal: Ref<MinModalRef | undefined>;
+  picker: Ref<CityPickerRef | undefined>;
+  /** the page's amount timer */
+  debounce: AmountDebounce;
+  onKeystroke: () => void;
+  /** an accepted amount, already handed over for the other setup page */
+  onAccepted: () => void;
+}
+
+/** What both plan setups are made of: the channel state, the amount field, the city, the card and the fees. */
+export function usePlanSetup(input: PlanSetupInput) {
+  const channel = useChannelState({ modal: input.modal });
+  /** what the amount field shows; `useAmount` holds the accepted amount */
+  const amountText = ref('');
+  const amount = useAmountField({
+    amount: channel.useAmount,
+    field: amountText,
+    debounce: input.debounce,
+    onKeystroke: input.onKeystroke,
+    onAccepted: (text) => {
+      StorageUtils.setUseRepaymentAmount(text);
+      input.onAccepted();
+    },
+  });
+  return {
+    amountText,
+    ...channel,
+    ...amount,
+    ...useCityChoice({ picker: input.picker, ...channel }),
+    ...usePlanCard(),
+    ...usePlanFees(channel),
   };
 }
