@@ -130,3 +130,12 @@ export function atEnd(f: Fades, vertical: boolean): Fades {
     ? { ...f, showMaskTop: true, showMaskBottom: false }
     : { ...f, showMaskLeft: true, showMaskRight: false };
 }
+
+/** A row's height, upx. */
+export const ROW_HEIGHT = 80;
+
+/** The first row to draw for a list scrolled to `offset` px: `overscan` rows above the first one in view. */
+export function rowWindow(offset: number, rowPx: number, overscan: number): number {
+  if (rowPx <= 0) return 0;
+  return Math.max(0, Math.floor(Math.max(0, offset) / rowPx) - overscan);
+}

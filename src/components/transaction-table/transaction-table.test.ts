@@ -259,3 +259,71 @@ describe('the fades', () => {
     expect((w.find('.transaction-list').element as HTMLElement).scrollTop).toBe(160);
   });
 });
+
+describe('a long table draws only the rows around the view', () => {
+  // every tenth row a repayment, every other one done, each amount its own number
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      tx(`T${i}`, i % 10 ? 'CONSUME' : 'REPAYMENT', i % 2 ? 'PREPARE' : 'SUCCEED', `${i}.25`),
+    );
+  const drawn = (w: ReturnType<typeof mountTable>) =>
+    w.findAll('.transaction-item').map((r) => r.attributes('id'));
+  const rowPx = () => (80 * Math.min(window.innerWidth || 375, 480)) / 750;
+  const spaces = (w: ReturnType<typeof mountTable>) =>
+    w.findAll('.tt-spacer').map((s) => parseFloat((s.element as HTMLElement).style.height));
+
+  function scrollList(w: ReturnType<typeof mountTable>, top: number) {
+    const list = w.find('.transaction-list').element;
+    for (const [k, v] of Object.entries({ scrollTop: top, clientHeight: 200, scrollHeight: 2000 * rowPx() }))
+      Object.defineProperty(list, k, { value: v, configurable: true, writable: true });
+    list.dispatchEvent(new Event('scroll'));
+    return w.vm.$nextTick();
+  }
+
+  test('a short table draws every row', () => {
+    expect(drawn(mountTable('finished', many(30)))).toHaveLength(30);
+  });
+
+  test('2000 rows: a window from the top, the rest as space that keeps the scroll height', () => {
+    const w = mountTable('detail', many(2000));
+    const ids = drawn(w);
+    expect(ids[0]).toBe('transaction_T0');
+    expect(ids.length).toBeLessThan(60);
+    const [above, below] = spaces(w);
+    expect(above).toBe(0);
+    expect(above + below + ids.length * rowPx()).toBeCloseTo(2000 * rowPx(), 3);
+  });
+
+  test('scrolled far down, the rows there show their own amounts, statuses and colours', async () => {
+    const w = mountTable('detail', many(2000));
+    await scrollList(w, 1500 * rowPx());
+    const ids = drawn(w);
+    expect(ids).toContain('transaction_T1500');
+    expect(spaces(w)[0]).toBeCloseTo(Number(ids[0]!.slice('transaction_T'.length)) * rowPx(), 3);
+    const row = (no: number) => rowsOf(w)[ids.indexOf(`transaction_T${no}`)];
+    expect(row(1500)).toEqual([
+      '05-21 09:12',
+      '还款',
+      '成功',
+      '+1500.25',
+      '7.40',
+      '-',
+      'transaction-item-repayment-bg',
+      'transaction-item-text-succeed',
+      '#FEA853',
+    ]);
+    expect(row(1501).slice(3, 6)).toEqual(['-1501.25', '-', '-']);
+    expect(row(1502).slice(3, 6)).toEqual(['-1502.25', '7.40', '0.62']);
+    // the fades follow the long list too: away from the top, the top fade shows
+    expect((w.find('.mask-horizontal-top-white').element as HTMLElement).style.display).not.toBe('none');
+    await scrollList(w, 0);
+    expect(drawn(w)[0]).toBe('transaction_T0');
+  });
+
+  test('an offset set by the page draws its row before the browser reports the scroll', async () => {
+    const w = mountTable('detail', many(500), { scrollTop: 0 });
+    await w.setProps({ scrollTop: 449 * rowPx() });
+    expect(drawn(w)).toContain('transaction_T450');
+    expect((w.find('.transaction-list').element as HTMLElement).scrollTop).toBeCloseTo(449 * rowPx(), 3);
+  });
+});

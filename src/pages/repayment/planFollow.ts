@@ -150,5 +150,4 @@ export function planStatusBg(planStatus: unknown): string {
   return BADGES[String(planStatus ?? '')] ?? 'plan-bg-completed';
 }
 
-/** A row of the transaction table, in upx. */
-export const ROW_HEIGHT = 80;
+export { ROW_HEIGHT } from '@/components/transaction-table/tableRules';
