@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import postcssUpx from './scripts/postcss-upx.ts';
 import postcssLocalFonts from './scripts/postcss-local-fonts.ts';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { firstTabChunk } from './scripts/first-tab-chunk.ts';
 
 const simulator = process.env.SIMULATOR_ORIGIN ?? 'http://127.0.0.1:3100';
 const proxy = {
@@ -67,7 +68,24 @@ export default defineConfig({
   css: { postcss: { plugins: [postcssUpx(), postcssLocalFonts()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy, cors: false, headers: SECURITY_HEADERS },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy, cors: false, headers: SECURITY_HEADERS },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'first-tab',
+              name: firstTabChunk('src/main.ts', 'src/pages/index/mall.vue'),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,40 +1,48 @@
-// The first tab must start on little JavaScript; every other page sits in a chunk of its own.
+// What a first start fetches (JS and CSS, gzip) must stay small; every page sits in a chunk of its own.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { firstStartFiles } from './first-start.mjs';
 
-const LIMIT = 90 * 1024;
-const FIRST_PAGE = 'src/pages/index/mall.vue';
+// Before the first screen is drawn: the entry, the first tab's page and the app bar it shows.
+const FIRST_SCREEN = ['src/pages/index/mall.vue', 'src/components/my-app-bar/my-app-bar.vue'];
+const FIRST_SCREEN_LIMIT = 90 * 1024;
+// Once it has settled: the dialogs and the icon set every later page may use.
+const SETTLED = [
+  'src/components/min-modal/min-modal.vue',
+  'src/components/min-action-sheet/min-action-sheet.vue',
+  'src/components/min-middle-dialog/min-middle-dialog.vue',
+  'src/components/my-icon/my-icon.vue',
+];
+const FIRST_START_LIMIT = 140 * 1024;
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
 
-function closure(keys) {
-  const seen = new Set();
-  const walk = (k) => {
-    if (seen.has(k) || !manifest[k]) return;
-    seen.add(k);
-    for (const i of manifest[k].imports ?? []) walk(i);
-  };
-  keys.forEach(walk);
-  return seen;
-}
+const gzipped = (file) => gzipSync(readFileSync(`dist/${file}`)).length;
+const kB = (n) => (n / 1024).toFixed(1);
 
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const initial = closure([entry, ...(manifest[FIRST_PAGE] ? [FIRST_PAGE] : [])]);
-let total = 0;
-const rows = [];
-for (const k of initial) {
-  const file = manifest[k].file;
-  if (!file.endsWith('.js')) continue;
-  const size = gzipSync(readFileSync(`dist/${file}`)).length;
-  total += size;
-  rows.push(`${(size / 1024).toFixed(1).padStart(7)} kB  ${file}`);
+const screenFiles = firstStartFiles(manifest, FIRST_SCREEN);
+const laterFiles = firstStartFiles(manifest, [...FIRST_SCREEN, ...SETTLED]).filter(
+  (f) => !screenFiles.includes(f),
+);
+let screen = 0;
+let later = 0;
+for (const file of screenFiles) {
+  const size = gzipped(file);
+  screen += size;
+  console.log(`${kB(size).padStart(7)} kB  ${file}`);
 }
-console.log(rows.join('\n'));
+console.log('  after the first screen:');
+for (const file of laterFiles) {
+  const size = gzipped(file);
+  later += size;
+  console.log(`${kB(size).padStart(7)} kB  ${file}`);
+}
+console.log(`first screen: ${kB(screen)} kB of JS and CSS, gzip (limit ${kB(FIRST_SCREEN_LIMIT)} kB)`);
 console.log(
-  `initial JavaScript of the first tab: ${(total / 1024).toFixed(1)} kB gzip (limit ${LIMIT / 1024} kB)`,
+  `whole first start: ${kB(screen + later)} kB of JS and CSS, gzip (limit ${kB(FIRST_START_LIMIT)} kB)`,
 );
 
 const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'));
 const notLazy = pages.filter((k) => !manifest[k].isDynamicEntry);
 if (notLazy.length) console.log(`pages not in a lazy chunk of their own: ${notLazy.join(', ')}`);
 
-if (total > LIMIT || notLazy.length) process.exit(1);
+if (screen > FIRST_SCREEN_LIMIT || screen + later > FIRST_START_LIMIT || notLazy.length) process.exit(1);

@@ -1,33 +1,61 @@
 import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue';
 import Global from '@/utils/Mixins/Global';
+import type { PageLoader } from '@/platform/router';
 
 type Loader = () => Promise<{ default: Component }>;
+type AsyncTag = { __asyncLoader: () => Promise<unknown> };
 
-// Each global tag sits in its own chunk, loaded on first use.
-const globalTags: Record<string, Loader> = {
+// Each global tag sits in its own chunk. The app bar is on the first screen and loads at once; the
+// dialogs and the icon set (with its font) wait until the first screen has settled.
+const firstScreenTags: Record<string, Loader> = {
   'my-app-bar': () => import('@/components/my-app-bar/my-app-bar.vue'),
+};
+const laterTags: Record<string, Loader> = {
   'min-modal': () => import('@/components/min-modal/min-modal.vue'),
   'min-action-sheet': () => import('@/components/min-action-sheet/min-action-sheet.vue'),
   'min-middle-dialog': () => import('@/components/min-middle-dialog/min-middle-dialog.vue'),
   'my-icon': () => import('@/components/my-icon/my-icon.vue'),
 };
 
-let resolveTags: Promise<unknown> = Promise.resolve();
+let firstTags: Promise<unknown> = Promise.resolve();
+let later: AsyncTag[] = [];
+let laterLoaded: Promise<unknown> | null = null;
+
+function register(app: App, tags: Record<string, Loader>): AsyncTag[] {
+  return Object.entries(tags).map(([tag, load]) => {
+    const comp = defineAsyncComponent(load);
+    app.component(tag, comp);
+    return comp as unknown as AsyncTag;
+  });
+}
 
 /** Global tags, the app bar height and the shared behaviour of every page and component. */
 export function setupApp(app: App): void {
-  const tags = Object.entries(globalTags).map(([tag, load]) => {
-    const comp = defineAsyncComponent(load);
-    app.component(tag, comp);
-    return comp as unknown as { __asyncLoader: () => Promise<unknown> };
-  });
+  firstTags = Promise.all(register(app, firstScreenTags).map((c) => c.__asyncLoader()));
+  later = register(app, laterTags);
+  laterLoaded = null;
   app.config.globalProperties.navHeight = 44;
   app.mixin(Global as unknown as ComponentOptions);
-  // Resolving them early lets a page reach a dialog through its ref as soon as the page has mounted.
-  resolveTags = Promise.all(tags.map((c) => c.__asyncLoader()));
 }
 
-/** Settles once every global tag has loaded. */
+/** Loads every global tag (once); settles when all have loaded. */
 export function globalTagsReady(): Promise<unknown> {
-  return resolveTags;
+  laterLoaded ??= Promise.all(later.map((c) => c.__asyncLoader()));
+  return Promise.all([firstTags, laterLoaded]);
+}
+
+/**
+ * The page loader the app runs on: the first page opens on what the first screen needs; every later
+ * page waits for the global tags too, so it can reach a dialog through its ref as soon as it has mounted.
+ */
+export function withGlobalTags(load: PageLoader): PageLoader {
+  let first = true;
+  return async (route) => {
+    if (first) {
+      first = false;
+      return load(route);
+    }
+    const [page] = await Promise.all([load(route), globalTagsReady()]);
+    return page;
+  };
 }

@@ -4,12 +4,18 @@ import { simulated } from '@/platform/runtime';
 import appConfig from '@/app.config';
 import App from '@/App';
 import { loadPage } from '@/pages';
-import { setupApp } from '@/bootstrap';
+import { globalTagsReady, setupApp, withGlobalTags } from '@/bootstrap';
 import StorageUtils from '@/utils/StorageUtils';
 
-startApp({ config: appConfig, app: App, loadPage, setup: setupApp });
-// The app's in-memory hand-over values are readable too (browser tests check them).
-if (simulated)
-  void Promise.all([import('@/platform/driver'), import('@/components/refresh-list/driver')]).then(([d, r]) =>
-    d.exposeDriver({ StorageUtils, refreshList: r.refreshListDriver }),
-  );
+const started = startApp({ config: appConfig, app: App, loadPage: withGlobalTags(loadPage), setup: setupApp });
+// once the first screen has drawn, the rest of the global tags load while the user looks
+const loadTheRest = () =>
+  setTimeout(() => {
+    void globalTagsReady();
+    // The app's in-memory hand-over values are readable too (browser tests check them).
+    if (simulated)
+      void Promise.all([import('@/platform/driver'), import('@/components/refresh-list/driver')]).then(
+        ([d, r]) => d.exposeDriver({ StorageUtils, refreshList: r.refreshListDriver }),
+      );
+  }, 0);
+void started.ready.then(loadTheRest, loadTheRest);

@@ -423,7 +423,9 @@ export function configureRouter(opts: RouterStart): void {
   routerState.config = opts.config;
   routerState.stack.splice(0);
   routerState.tabs.splice(0);
-  routerState.activeTab = '';
+  // A first page that is a tab: its bar draws at once, its own icon selected, while the page loads.
+  const first = opts.config.pages[0]?.path ?? '';
+  routerState.activeTab = isTabRoute(first) ? first : '';
   queue = Promise.resolve();
   pendingPushes.clear();
   loader = opts.loadPage;

@@ -1,0 +1,9 @@
+export interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  name?: string;
+  imports?: string[];
+  css?: string[];
+}
+export function firstStartFiles(manifest: Record<string, ManifestChunk>, modules: string[]): string[];
