@@ -33,11 +33,15 @@ describe('what a first start fetches', () => {
 
   test('a module in a shared chunk is found by its name, with the sheet of what it imports', () => {
     const files = firstStartFiles(manifest, ['src/components/my-icon/my-icon.vue']);
-    expect(files).toEqual(expect.arrayContaining(['assets/my-icon-X1.js', 'assets/icon.js', 'assets/icon.css']));
+    expect(files).toEqual(
+      expect.arrayContaining(['assets/my-icon-X1.js', 'assets/icon.js', 'assets/icon.css']),
+    );
     expect(files).not.toContain('assets/other.js');
   });
 
   test('a module the build does not hold is an error, not a smaller figure', () => {
-    expect(() => firstStartFiles(manifest, ['src/pages/gone.vue'])).toThrow('src/pages/gone.vue is not in the build');
+    expect(() => firstStartFiles(manifest, ['src/pages/gone.vue'])).toThrow(
+      'src/pages/gone.vue is not in the build',
+    );
   });
 });

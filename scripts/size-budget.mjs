@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { firstStartFiles } from './first-start.mjs';
 
-// Before the first screen is drawn: the entry, the first tab's page and the app bar it shows.
-const FIRST_SCREEN = ['src/pages/index/mall.vue', 'src/components/my-app-bar/my-app-bar.vue'];
+// Before the first screen is drawn: the entry and the first tab's page.
+const FIRST_SCREEN = ['src/pages/index/mall.vue'];
 const FIRST_SCREEN_LIMIT = 90 * 1024;
 // Once it has settled: the dialogs and the icon set every later page may use.
 const SETTLED = [

@@ -1,15 +1,13 @@
 import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue';
 import Global from '@/utils/Mixins/Global';
 import type { PageLoader } from '@/platform/router';
+import MyAppBar from '@/components/my-app-bar/my-app-bar.vue';
 
 type Loader = () => Promise<{ default: Component }>;
 type AsyncTag = { __asyncLoader: () => Promise<unknown> };
 
-// Each global tag sits in its own chunk. The app bar is on the first screen and loads at once; the
-// dialogs and the icon set (with its font) wait until the first screen has settled.
-const firstScreenTags: Record<string, Loader> = {
-  'my-app-bar': () => import('@/components/my-app-bar/my-app-bar.vue'),
-};
+// The app bar is on the first screen and comes with the app. The dialogs and the icon set (with its
+// font) each sit in a chunk of their own, loaded once the first screen has settled.
 const laterTags: Record<string, Loader> = {
   'min-modal': () => import('@/components/min-modal/min-modal.vue'),
   'min-action-sheet': () => import('@/components/min-action-sheet/min-action-sheet.vue'),
@@ -17,7 +15,6 @@ const laterTags: Record<string, Loader> = {
   'my-icon': () => import('@/components/my-icon/my-icon.vue'),
 };
 
-let firstTags: Promise<unknown> = Promise.resolve();
 let later: AsyncTag[] = [];
 let laterLoaded: Promise<unknown> | null = null;
 
@@ -31,7 +28,7 @@ function register(app: App, tags: Record<string, Loader>): AsyncTag[] {
 
 /** Global tags, the app bar height and the shared behaviour of every page and component. */
 export function setupApp(app: App): void {
-  firstTags = Promise.all(register(app, firstScreenTags).map((c) => c.__asyncLoader()));
+  app.component('my-app-bar', MyAppBar);
   later = register(app, laterTags);
   laterLoaded = null;
   app.config.globalProperties.navHeight = 44;
@@ -41,7 +38,7 @@ export function setupApp(app: App): void {
 /** Loads every global tag (once); settles when all have loaded. */
 export function globalTagsReady(): Promise<unknown> {
   laterLoaded ??= Promise.all(later.map((c) => c.__asyncLoader()));
-  return Promise.all([firstTags, laterLoaded]);
+  return laterLoaded;
 }
 
 /**

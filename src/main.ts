@@ -7,7 +7,12 @@ import { loadPage } from '@/pages';
 import { globalTagsReady, setupApp, withGlobalTags } from '@/bootstrap';
 import StorageUtils from '@/utils/StorageUtils';
 
-const started = startApp({ config: appConfig, app: App, loadPage: withGlobalTags(loadPage), setup: setupApp });
+const started = startApp({
+  config: appConfig,
+  app: App,
+  loadPage: withGlobalTags(loadPage),
+  setup: setupApp,
+});
 // once the first screen has drawn, the rest of the global tags load while the user looks
 const loadTheRest = () =>
   setTimeout(() => {

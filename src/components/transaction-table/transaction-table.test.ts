@@ -280,8 +280,12 @@ describe('a long table draws only the rows around the view', () => {
     return w.vm.$nextTick();
   }
 
-  test('a short table draws every row', () => {
-    expect(drawn(mountTable('finished', many(30)))).toHaveLength(30);
+  test.each([
+    [30, 30],
+    [60, 60],
+    [61, 16], // the 4 rows a 200 px list shows and 6 beyond each edge
+  ])('%i rows: %i drawn', (rows, count) => {
+    expect(drawn(mountTable('finished', many(rows)))).toHaveLength(count);
   });
 
   test('2000 rows: a window from the top, the rest as space that keeps the scroll height', () => {
