@@ -39,11 +39,18 @@ export async function freshStart(page: Page, opts: { store?: Record<string, unkn
   await expect(page.locator('.tab-bar')).toBeVisible();
 }
 
+/** The app's test driver loads once the first screen has settled. */
+export async function driverReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__katu' in globalThis);
+}
+
 export async function stack(page: Page): Promise<string[]> {
+  await driverReady(page);
   return page.evaluate(() => (globalThis as unknown as { __katu: { stack(): string[] } }).__katu.stack());
 }
 
 export async function navigateTo(page: Page, url: string): Promise<void> {
+  await driverReady(page);
   await page.evaluate(
     (u) =>
       (
