@@ -214,19 +214,20 @@ try {
 
   /**
    * Taps an element with a touch and returns the time from the touch to the end of the first frame
-   * painted with `done` true.
+   * painted with `done` true: `show` present and `gone` absent (selectors).
    */
   async function tapTimed(page, selector, done) {
     await page.locator(selector).first().scrollIntoViewIfNeeded();
     await page.evaluate(() => (globalThis.__bench.tapAt = null));
     const painted = page.evaluate(
-      (cond) =>
+      ({ show, gone }) =>
         new Promise((resolve, reject) => {
-          const check = new Function(`return (${cond})`);
-          const give = setTimeout(() => reject(new Error(`not reached: ${cond}`)), 15000);
+          const reached = () =>
+            (!show || document.querySelector(show)) && (!gone || !document.querySelector(gone));
+          const give = setTimeout(() => reject(new Error(`not reached: ${show ?? ''} ${gone ?? ''}`)), 15000);
           const tick = () => {
             const at = globalThis.__bench.tapAt;
-            if (at === null || !check()) return requestAnimationFrame(tick);
+            if (at === null || !reached()) return requestAnimationFrame(tick);
             // this frame draws it; a task queued now runs once it is painted
             setTimeout(() => {
               clearTimeout(give);
@@ -262,7 +263,6 @@ try {
     throw new Error('the start kept a page over the mall');
   }
 
-  const q = (sel) => `document.querySelector(${JSON.stringify(sel)})`;
   const settle = (page, ms = 900) => page.waitForTimeout(ms);
 
   const ROADS = {
@@ -271,27 +271,27 @@ try {
       ready: '.page-layer[data-route="pages/index/mall"] .mall-page',
       firstTab: [
         '.tab-bar-item[data-tab="pages/index/user"]',
-        q('.page-layer[data-route="pages/index/user"]:not(.layer-hidden) .user-row[data-row="set"]'),
+        { show: '.page-layer[data-route="pages/index/user"]:not(.layer-hidden) .user-row[data-row="set"]' },
       ],
-      push: ['.user-row[data-row="set"]', q('[data-route="pages/user/set"] .my-app-bar-title')],
-      back: ['[data-route="pages/user/set"] .my-app-bar-left', `!${q('[data-route="pages/user/set"]')}`],
+      push: ['.user-row[data-row="set"]', { show: '[data-route="pages/user/set"] .my-app-bar-title' }],
+      back: ['[data-route="pages/user/set"] .my-app-bar-left', { gone: '[data-route="pages/user/set"]' }],
       tabAway: [
         '.tab-bar-item[data-tab="pages/index/mall"]',
-        q('.page-layer[data-route="pages/index/mall"]:not(.layer-hidden)'),
+        { show: '.page-layer[data-route="pages/index/mall"]:not(.layer-hidden)' },
       ],
       tabBack: [
         '.tab-bar-item[data-tab="pages/index/user"]',
-        q('.page-layer[data-route="pages/index/user"]:not(.layer-hidden)'),
+        { show: '.page-layer[data-route="pages/index/user"]:not(.layer-hidden)' },
       ],
     },
     router: {
       url: PAGES.router,
       ready: '.bench-home',
-      firstTab: ['[data-tab="user"]', q('.bench-user')],
-      push: ['[data-row="set"]', q('.bench-set')],
-      back: ['.bench-set .van-nav-bar__left', `!${q('.bench-set')} && ${q('.bench-user')}`],
-      tabAway: ['[data-tab="home"]', q('.bench-home')],
-      tabBack: ['[data-tab="user"]', q('.bench-user')],
+      firstTab: ['[data-tab="user"]', { show: '.bench-user' }],
+      push: ['[data-row="set"]', { show: '.bench-set' }],
+      back: ['.bench-set .van-nav-bar__left', { show: '.bench-user', gone: '.bench-set' }],
+      tabAway: ['[data-tab="home"]', { show: '.bench-home' }],
+      tabBack: ['[data-tab="user"]', { show: '.bench-user' }],
     },
   };
 
