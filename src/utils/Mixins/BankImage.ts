@@ -1,5 +1,3 @@
-import { defineComponent } from 'vue';
-
 /** Banks with a packaged logo, by lower-case code. */
 export const BANK_LOGO_CODES = [
   'abc',
@@ -32,8 +30,3 @@ export function getBankImage(bankCode?: unknown): string {
   const code = typeof bankCode === 'string' ? bankCode.trim().toLowerCase() : '';
   return (BANK_LOGO_CODES as readonly string[]).includes(code) ? `/static/bank/bank_${code}.png` : OTHER_BANK;
 }
-
-/** Mixed into the pages that show bank cards. */
-export default defineComponent({
-  methods: { getBankImage },
-});
