@@ -439,7 +439,8 @@ try {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
-    await cycle(5);
+    // the first cycles fill caches and compiled code; a leak keeps growing after them
+    await cycle(cycles);
     const before = await used();
     await cycle(cycles);
     const after = await used();
@@ -573,7 +574,7 @@ try {
   // a quarter megabyte of allowance: a collected heap moves by that much between two readings
   const ALLOW = 256 * 1024;
   fact(
-    "heap growth over 100 page open/close cycles ≤ the baseline's",
+    "heap growth over 100 open/close cycles (after 100) ≤ the baseline's",
     heap.app <= Math.max(heap.router, 0) + ALLOW,
     `app ${(heap.app / 1024).toFixed(0)} kB, Vant + vue-router ${(heap.router / 1024).toFixed(0)} kB (256 kB allowed for noise)`,
   );
