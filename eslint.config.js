@@ -36,4 +36,42 @@ export default defineConfigWithVueTs(
     plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
     rules: { 'local/no-import-cycle': 'error' },
   },
+  {
+    // the ground helpers know nothing of the app above them (the wire records' types excepted)
+    files: ['src/utils/**/*.ts'],
+    ignores: ['src/utils/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/api/*', '@/components/*', '@/composables/*', '@/flows/*', '@/pages/*'],
+              allowTypeImports: true,
+              message: 'src/utils holds ground helpers: the app layers import them, not the other way round',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // the request layer and the components know no page, flow or page behaviour
+    files: ['src/api/**/*.ts', 'src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/composables/*', '@/flows/*', '@/pages/*'],
+              allowTypeImports: true,
+              message: 'pages, flows and composables build on the request layer and the components',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

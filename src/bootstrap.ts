@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue';
-import Global from '@/utils/Mixins/Global';
+import Global from '@/flows/navigation';
 import type { PageLoader } from '@/platform/router';
 import MyAppBar from '@/components/my-app-bar/my-app-bar.vue';
 

@@ -13,7 +13,7 @@ import {
   type CatalogueEntry,
   type SampleContext,
   type SampleRun,
-} from './catalogue';
+} from '../../tests/support/catalogue';
 import { apiModules as modules } from '../../tests/support/apiModules';
 
 const RAW_HEADERS = {

@@ -4,7 +4,7 @@ import { setFetch } from '@/platform/http';
 import { storage } from '@/platform/storage';
 import StorageUtils from '@/utils/StorageUtils';
 import { API_ENDPOINT } from './ApiBase';
-import { catalogue, replyProblems, type ReplyField } from './catalogue';
+import { catalogue, replyProblems, type ReplyField } from '../../tests/support/catalogue';
 import BankCardApi from './BankCardApi';
 import CashApi from './CashApi';
 import WalletApi from './WalletApi';

@@ -8,7 +8,7 @@ import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import { webviewDriver } from '@/platform/webview/driver';
 import StorageUtils from '@/utils/StorageUtils';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 import CashApi from '@/api/CashApi';
 import RepaymentApi from '@/api/RepaymentApi';
 import type { AppDefinition } from '@/platform/router/types';

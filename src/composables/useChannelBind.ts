@@ -3,7 +3,7 @@ import { navigateTo, onPageHook } from '@/platform/router';
 import { log, warn } from '@/platform/runtime';
 import StorageUtils from '@/utils/StorageUtils';
 import { hideLoading, showLoading, showMessage } from '@/utils/ToastUtils';
-import { buildNavUrl, openUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl, openUrl } from '@/flows/navigation';
 import RepaymentApi from '@/api/RepaymentApi';
 import { ApiStatus } from '@/api/ApiBase';
 import type { ChannelBindAction } from '@/api/records';

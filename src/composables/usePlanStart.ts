@@ -6,7 +6,7 @@ import { ApiStatus } from '@/api/ApiBase';
 import type { CreditCard } from '@/api/records';
 import type { MinModalRef } from '@/components/min-modal';
 import { isPlanRunning } from '@/utils/Format';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 
 const WHERE = 'composables/usePlanStart.ts';
 

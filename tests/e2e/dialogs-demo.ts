@@ -5,7 +5,7 @@ import { startApp } from '@/platform/app';
 import appConfig from '@/app.config';
 import { loadPage } from '@/pages';
 import { setupApp } from '@/bootstrap';
-import DialogsDemo from '@/components/min-modal/DialogsDemo.vue';
+import DialogsDemo from '../support/pages/DialogsDemo.vue';
 
 startApp({
   config: appConfig,

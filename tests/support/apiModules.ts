@@ -1,5 +1,5 @@
 // Every API module by its name in the catalogue, for the tests that walk the catalogue.
-import type { ApiModuleName } from '@/api/catalogue';
+import type { ApiModuleName } from './catalogue';
 import type { ApiReply, RequestOptions } from '@/api/types';
 import AdvertApi from '@/api/AdvertApi';
 import AgentSignApi from '@/api/AgentSignApi';

@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import { drain } from './page';
 import { sim } from './signIn';
 import { navigateTo } from '@/platform/router';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 import BankCardApi from '@/api/BankCardApi';
 import type { CreditCard } from '@/api/records';
 

@@ -7,7 +7,7 @@ import { emit, listenerCount, off, on, type EventRecord } from '@/platform/event
 import { overlayState } from '@/platform/overlay';
 import { webviewDriver as driver } from '@/platform/webview/driver';
 import { API_ENDPOINT } from '@/api/ApiBase';
-import { windowOffset } from '@/utils/Mixins/Global';
+import { windowOffset } from '@/flows/navigation';
 import StorageUtils from '@/utils/StorageUtils';
 import Url from '@/utils/Url';
 

@@ -10,7 +10,7 @@ import type { MinModalRef } from '@/components/min-modal/types';
 import StorageUtils from '@/utils/StorageUtils';
 import ToastUtils from '@/utils/ToastUtils';
 import { groupCardNumber, withoutBlanks } from '@/utils/Format';
-import { groupPhone } from '@/utils/signIn';
+import { groupPhone } from '@/flows/signIn';
 import {
   CAMERA_ICON,
   THEME_COLOR,

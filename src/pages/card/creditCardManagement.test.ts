@@ -16,7 +16,7 @@ import {
 } from '../../../tests/support/page';
 import { navigateTo, pressBackKey } from '@/platform/router';
 import { uiState } from '@/platform/ui';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 import { SEED } from '../../../simulator/cardsSeed';
 
 const CM = 'pages/card/creditCardManagement';

@@ -12,7 +12,7 @@ import type { CashOrder, ChannelBindAction, ConfirmAdvanceResult, Id, UserGetCou
 import { showMessage } from '@/utils/ToastUtils';
 import { getCashRecordStatus } from '@/utils/Format';
 import { expiredCouponText } from '@/utils/coupons';
-import { buildNavUrl, buildWebViewNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl, buildWebViewNavUrl } from '@/flows/navigation';
 import { useChannelBind } from '@/composables/useChannelBind';
 import type { useChannelState } from '@/composables/useChannelState';
 import type { useCouponChoice } from '@/composables/useCouponChoice';

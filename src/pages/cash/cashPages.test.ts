@@ -12,7 +12,7 @@ import {
   swipeBack,
 } from '@/platform/router';
 import type { AppDefinition } from '@/platform/router/types';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 
 const HOME = 'pages/test/home';
 const OPENER = 'pages/test/opener';

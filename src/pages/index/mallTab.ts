@@ -1,6 +1,6 @@
 // What the mall tab keeps for the whole run of the app, beyond one page instance.
 import type { ChildWebView } from '@/platform/webview';
-import { resetClosedPopups } from '@/utils/popupQueue';
+import { resetClosedPopups } from '@/flows/popupQueue';
 
 export const mallTab = {
   /** the live mall web view; a new page instance (after a relaunch) creates its own */

@@ -5,7 +5,7 @@ import VerificationCodeApi from '@/api/VerificationCodeApi';
 import { ApiStatus } from '@/api/ApiBase';
 import type { MinModalRef } from '@/components/min-modal';
 import ToastUtils from '@/utils/ToastUtils';
-import { groupPhone, showMustUpdate } from '@/utils/signIn';
+import { groupPhone, showMustUpdate } from '@/flows/signIn';
 import { CODE_SENT_TEXT, IDLE_OPTION, useCodeCountdown } from '@/composables/useCodeCountdown';
 
 export { IDLE_OPTION };

@@ -35,7 +35,7 @@ import {
 import { getCurrentPages, navigateTo } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import StorageUtils from '@/utils/StorageUtils';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 import { LIST_RESERVE, listHeight } from '@/utils/planLayout';
 import RepaymentApi from '@/api/RepaymentApi';
 import { written } from '../../../tests/support/written';

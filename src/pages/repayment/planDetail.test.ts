@@ -15,7 +15,7 @@ import {
   topVm,
 } from '../../../tests/support/page';
 import { creditCardOf, open, scriptReply, serverData, signedInApp } from '../../../tests/support/plans';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 import { pressBackKey } from '@/platform/router';
 import { getSystemInfo } from '@/platform/system';
 import { uiState, upx2px } from '@/platform/ui';

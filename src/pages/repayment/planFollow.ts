@@ -3,7 +3,7 @@
 import Big from 'big.js';
 import type { PlanStatus, PlanTransaction } from '@/api/records';
 import { formatMoney } from '@/utils/Format';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 import { toBig } from '@/utils/money';
 
 /** Plans in these states are over: their records open the summary, not the detail. */

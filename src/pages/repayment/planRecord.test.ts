@@ -3,7 +3,7 @@ import { unmountApp } from '../../../tests/support/mountApp';
 import { leaveSimulator, requestCount, sim, useSimulator } from '../../../tests/support/signIn';
 import { all, answerModal, drain, el, modalOf, stack, tap, textOf } from '../../../tests/support/page';
 import { creditCardOf, holdRequests, open, scriptReply, signedInApp } from '../../../tests/support/plans';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 import { getCurrentPages, pressBackKey, pullDown, reachBottom } from '@/platform/router';
 
 const PR = 'pages/repayment/planRecord';

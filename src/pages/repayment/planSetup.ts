@@ -3,7 +3,7 @@
 import { computed, ref, type Ref } from 'vue';
 import { navigateBack, redirectTo, type PageQuery } from '@/platform/router';
 import { warn } from '@/platform/runtime';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 import type { MinModalRef } from '@/components/min-modal';
 import type { FeeRow } from '@/components/fee-box';
 import { ratePerTenThousand } from '@/utils/rates';

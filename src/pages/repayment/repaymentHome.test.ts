@@ -6,7 +6,7 @@ import { creditCardOf, open, scriptReply, signedInApp } from '../../../tests/sup
 import { getCurrentPages, pressBackKey, pullDown } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import StorageUtils from '@/utils/StorageUtils';
-import { DEFAULT_CONTENT } from '@/utils/realNameGate';
+import { DEFAULT_CONTENT } from '@/flows/realNameGate';
 import { SEED } from '../../../simulator/cardsSeed';
 
 const RH = 'pages/repayment/repaymentHome';

@@ -4,7 +4,7 @@ import { mountApp, unmountApp } from '../../../tests/support/mountApp';
 import { leaveSimulator, signedInStore, useSimulator } from '../../../tests/support/signIn';
 import { answerModal, drain, el, later, stack, tap, textOf } from '../../../tests/support/page';
 import { creditCardOf, open } from '../../../tests/support/plans';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 import { getCurrentPages, pressBackKey, swipeBack } from '@/platform/router';
 
 const PS = 'pages/repayment/repaymentPlanSuccess';

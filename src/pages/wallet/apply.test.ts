@@ -23,7 +23,7 @@ import {
 import { holdRequests, open, serverData } from '../../../tests/support/plans';
 import { uiState } from '@/platform/ui';
 import { releaseCodeGuards } from '@/api/VerificationCodeApi';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 
 const APPLY = 'pages/wallet/apply';
 const SEND = '/verificationCode/send';

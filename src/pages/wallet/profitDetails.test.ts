@@ -3,7 +3,7 @@ import { unmountApp } from '../../../tests/support/mountApp';
 import { leaveSimulator, requestCount, sim, useSimulator } from '../../../tests/support/signIn';
 import { all, drain, el, has, stack, textOf } from '../../../tests/support/page';
 import { holdRequests, open, scriptReply, signedInApp } from '../../../tests/support/plans';
-import { buildNavUrl } from '@/utils/Mixins/Global';
+import { buildNavUrl } from '@/flows/navigation';
 import { getCurrentPages, pullDown, reachBottom, routerState } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 

@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue';
 import { getCurrentPages, navigateTo, parseRoute } from '@/platform/router';
 import { getSystemInfo } from '@/platform/system';
 import StorageUtils from '@/utils/StorageUtils';
-import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
-import { buildNavUrl, buildWebViewNavUrl } from './Global';
+import { flush, mountApp, unmountApp } from '../../tests/support/mountApp';
+import { buildNavUrl, buildWebViewNavUrl } from './navigation';
 
 const creditCard = {
   cardId: '123456789012345678',

@@ -4,8 +4,8 @@
 // One rule; the entries differ in strength and in what an unknown status means.
 import type { UserInfo } from '@/api/records';
 import type { MinModalRef } from '@/components/min-modal/types';
-import StorageUtils from './StorageUtils';
-import { showMessage } from './ToastUtils';
+import StorageUtils from '../utils/StorageUtils';
+import { showMessage } from '../utils/ToastUtils';
 
 export const LIVE_SAMPLE_PASSED = 'LIVE_SAMPLE_PASSED';
 

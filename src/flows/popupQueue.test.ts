@@ -10,8 +10,8 @@ import { appState, setLifecycleHooks, versionDriver } from '@/platform/system';
 import { updateDriver } from '@/platform/update';
 import { webviewDriver } from '@/platform/webview/driver';
 import App from '@/App';
-import StorageUtils from './StorageUtils';
-import VirUtils from './VirUtils';
+import StorageUtils from '../utils/StorageUtils';
+import VirUtils from '../utils/VirUtils';
 import { emptyUpgradeParams } from './appUpdate';
 import { getShadeList, isToday, keepAdvert, type QueueHost } from './popupQueue';
 

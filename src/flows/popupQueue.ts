@@ -9,12 +9,12 @@ import CouponApi from '@/api/CouponApi';
 import MessageApi from '@/api/MessageApi';
 import { ApiStatus } from '@/api/ApiBase';
 import type { Advert, UpgradeParams, UserGetCoupon } from '@/api/records';
-import StorageUtils, { advertShownKey } from './StorageUtils';
-import VirUtils from './VirUtils';
+import StorageUtils, { advertShownKey } from '../utils/StorageUtils';
+import VirUtils from '../utils/VirUtils';
 import { copyUpgradeParams, upgrade } from './appUpdate';
-import { isAbove } from './grade';
+import { isAbove } from '../utils/grade';
 
-const WHERE = 'utils/popupQueue.ts';
+const WHERE = 'flows/popupQueue.ts';
 
 export interface ShadeEntry {
   /** route to push, with its query */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ApiReply, PageResult } from '@/api/types';
-import { usePagedList, type PagedListOptions } from './pagedList';
+import { usePagedList, type PagedListOptions } from './usePagedList';
 
 const stopped = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/platform/router', () => ({

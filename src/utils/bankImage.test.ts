@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { BANK_LOGO_CODES, getBankImage } from './BankImage';
+import { BANK_LOGO_CODES, getBankImage } from './bankImage';
 
 test.each([
   ['ABC', '/static/bank/bank_abc.png'],

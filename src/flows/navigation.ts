@@ -4,6 +4,7 @@ import { getSystemInfo } from '@/platform/system';
 import { log, warn } from '@/platform/runtime';
 import StorageUtils from '@/utils/StorageUtils';
 
+const WHERE = 'flows/navigation.ts';
 const WEB_VIEW = '/pages/webView';
 const SIGN_IN = '/pages/login/loginWay';
 const APP_BAR_HEIGHT = 44;
@@ -42,7 +43,7 @@ function isYes(flag: unknown): boolean {
  */
 export function openUrl(src: string, title: string, sharable?: boolean, needLogin?: boolean): Promise<void> {
   if (typeof src !== 'string' || src.trim() === '') {
-    log('openUrl: no address', 'utils/Mixins/Global.ts');
+    log('openUrl: no address', WHERE);
     return Promise.resolve();
   }
   const route = buildNavUrl(WEB_VIEW, sharable === true ? { src, title, sharable: 'true' } : { src, title });
@@ -51,13 +52,9 @@ export function openUrl(src: string, title: string, sharable?: boolean, needLogi
     const top = pages[pages.length - 1];
     StorageUtils.setGoalUrl(route);
     if (top) StorageUtils.setBackUrl(`/${top.route}`);
-    return navigateTo(SIGN_IN).catch((e: unknown) =>
-      warn(`openUrl: ${(e as Error).name}`, 'utils/Mixins/Global.ts'),
-    );
+    return navigateTo(SIGN_IN).catch((e: unknown) => warn(`openUrl: ${(e as Error).name}`, WHERE));
   }
-  return navigateTo(route).catch((e: unknown) =>
-    warn(`openUrl: ${(e as Error).name}`, 'utils/Mixins/Global.ts'),
-  );
+  return navigateTo(route).catch((e: unknown) => warn(`openUrl: ${(e as Error).name}`, WHERE));
 }
 
 /** The status bar plus the app bar: where a page's child web view starts. */

@@ -10,10 +10,10 @@ import {
 } from '@/platform/update';
 import { log } from '@/platform/runtime';
 import type { UpgradeParams } from '@/api/records';
-import { UPDATE_PUBLIC_KEY } from './EnvConfig';
-import StorageUtils from './StorageUtils';
+import { UPDATE_PUBLIC_KEY } from '../utils/EnvConfig';
+import StorageUtils from '../utils/StorageUtils';
 
-const WHERE = 'utils/appUpdate.ts';
+const WHERE = 'flows/appUpdate.ts';
 
 export const UPGRADE_FIELDS = [
   'upgradeType',

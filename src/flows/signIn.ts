@@ -13,10 +13,10 @@ import BankCardApi from '@/api/BankCardApi';
 import type { ApiReply } from '@/api/types';
 import type { MustUpdateInfo, SignInResult } from '@/api/records';
 import type { MinModalRef } from '@/components/min-modal/types';
-import StorageUtils from './StorageUtils';
-import ToastUtils from './ToastUtils';
+import StorageUtils from '../utils/StorageUtils';
+import ToastUtils from '../utils/ToastUtils';
 
-const WHERE = 'utils/signIn.ts';
+const WHERE = 'flows/signIn.ts';
 
 export const MALL_TAB = '/pages/index/mall';
 export const HOME_TAB = '/pages/index/home';
