@@ -21,8 +21,31 @@ function go(open: (url: string) => Promise<void>, url: string): void {
  * detail; otherwise the server says whether a plan can be set up, and its answer leads to the
  * setup page, to the card's completion or to a notice. The page runs its own gates before `preparePlan`.
  */
-export function usePlanStart({ modal }: { modal: Ref<MinModalRef | undefined> }) {
+export function usePlanStart({
+  modal,
+  cards,
+}: {
+  modal: Ref<MinModalRef | undefined>;
+  /** the page's credit cards, in the order its rows show them */
+  cards: () => CreditCard[];
+}) {
   const planNo = ref('');
+
+  /** A card row's plan records. */
+  function toPlanRecordList(index: number) {
+    const card = cards()[index];
+    if (card) go(navigateTo, buildNavUrl('/pages/repayment/planRecord', { creditCardInfo: card }));
+  }
+
+  /** A card row's management page. */
+  function toCardManagement(index: number) {
+    const card = cards()[index];
+    if (card)
+      go(
+        navigateTo,
+        buildNavUrl('/pages/card/creditCardManagement', { creditCardInfo: card, needCommitInfo: 0 }),
+      );
+  }
 
   /** True when the card has a running plan: its detail opens when the card names it. */
   function openRunningPlan(card: CreditCard): boolean {
@@ -93,5 +116,5 @@ export function usePlanStart({ modal }: { modal: Ref<MinModalRef | undefined> })
     modal.value?.handleShow({ title: '提示', content: text, showCancel: false });
   }
 
-  return { planNo, openRunningPlan, preparePlan };
+  return { planNo, openRunningPlan, preparePlan, toPlanRecordList, toCardManagement };
 }
