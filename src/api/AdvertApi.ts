@@ -4,7 +4,7 @@ import type { Advert } from './records';
 
 const AdvertApi = {
   /** `advertPosition`; the list comes in display order. */
-  getAdvertList: (options?: RequestOptions) =>
+  getAdvertList: (options?: RequestOptions<{ advertPosition: string }>) =>
     ApiBase.request<Advert[]>({ method: 'GET', url: '/advert/getAdvertList', ...options }),
 };
 

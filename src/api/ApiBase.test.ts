@@ -303,7 +303,13 @@ describe('forced sign-out on "1002"', () => {
 
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/loginWay']);
     expect(logs.filter((l) => l.includes('登录信息过期，将会跳转至登录界面'))).toHaveLength(3);
-    for (const key of ['accessToken', 'userCards', 'needCertification', 'PlanNeedReconfirm', 'userInfo'] as const) {
+    for (const key of [
+      'accessToken',
+      'userCards',
+      'needCertification',
+      'PlanNeedReconfirm',
+      'userInfo',
+    ] as const) {
       expect(StorageUtils.get(key)).toBe('');
     }
     expect(StorageUtils.getBackUrl()).toBe('/pages/index/mall');

@@ -6,7 +6,7 @@ import ServiceLinkApi from './ServiceLinkApi';
 /** Run-time switches and contact data; a switch is on only for the value "是". */
 const AppPropertyApi = {
   /** `propertyKey` "" asks for every key. */
-  listAppProperties: (options?: RequestOptions) =>
+  listAppProperties: (options?: RequestOptions<{ propertyKey: string }>) =>
     ApiBase.request<AppProperty[]>({ method: 'GET', url: '/appProperty/listAppProperties', ...options }),
   getServiceLink: ServiceLinkApi.getServiceLink,
 };

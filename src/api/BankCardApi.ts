@@ -50,8 +50,7 @@ const BankCardApi = {
   /** `cardNumber`, `mobileNumber`, `bankCardImg`; answers the bound card. */
   bindDebitCard: (
     options?: RequestOptions<{ cardNumber: string; mobileNumber: string; bankCardImg: string }>,
-  ) =>
-    ApiBase.request<DebitCard>({ method: 'POST', url: '/bankCard/bindDebitCard', ...options }),
+  ) => ApiBase.request<DebitCard>({ method: 'POST', url: '/bankCard/bindDebitCard', ...options }),
   /** `cardId` of the debit card. The stored `userCards` is the caller's to update. */
   unbindDebitCard: (options?: RequestOptions<{ cardId: Id }>) =>
     ApiBase.request<unknown>({ method: 'POST', url: '/bankCard/unbindDebitCard', ...options }),

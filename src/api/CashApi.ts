@@ -15,8 +15,9 @@ const CashApi = {
   batchPrepareCashInfo: (options?: RequestOptions<Record<string, never>>) =>
     ApiBase.request<CashPrepareInfo>({ method: 'GET', url: '/cash/batchPrepareCashInfo', ...options }),
   /** `cardId`, `cashAmount` (as typed), `areaCode`; every call prices a new order. */
-  createAdvance: (options?: RequestOptions<{ cardId: Id | undefined; cashAmount: string; areaCode: string }>) =>
-    ApiBase.request<CashOrder>({ method: 'POST', url: '/cash/createAdvance', ...options }),
+  createAdvance: (
+    options?: RequestOptions<{ cardId: Id | undefined; cashAmount: string; areaCode: string }>,
+  ) => ApiBase.request<CashOrder>({ method: 'POST', url: '/cash/createAdvance', ...options }),
   /**
    * `cashNo`, `userGetCouponId` ("" without a coupon, never left out).
    * "2012" answers a ChannelBindAction; "2037" an expired coupon.

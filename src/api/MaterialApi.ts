@@ -1,11 +1,11 @@
 import ApiBase from './ApiBase';
-import type { RequestOptions } from './types';
+import type { Paging, RequestOptions } from './types';
 import type { Material, PageResult, Poster } from './records';
 
 /** Promotion material and posters. */
 const MaterialApi = {
   /** `page`, `size`; newest first. */
-  listMaterials: (options?: RequestOptions) =>
+  listMaterials: (options?: RequestOptions<Paging>) =>
     ApiBase.request<PageResult<Material>>({ method: 'GET', url: '/material/listMaterials', ...options }),
   /** In carousel order. */
   listPosters: (options?: RequestOptions) =>

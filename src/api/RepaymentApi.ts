@@ -41,8 +41,7 @@ const RepaymentApi = {
   /** `cardId`, `repaymentAmount`, `repaymentChannel`. */
   repaymentDaysLimitInfo: (
     options?: RequestOptions<{ cardId: Id; repaymentAmount: Money; repaymentChannel: Id }>,
-  ) =>
-    ApiBase.request<DaysLimit>({ method: 'GET', url: '/repayment/repaymentDaysLimitInfo', ...options }),
+  ) => ApiBase.request<DaysLimit>({ method: 'GET', url: '/repayment/repaymentDaysLimitInfo', ...options }),
   /**
    * Automatic: `cardId`, `repaymentAmount`, `areaCode`, `repaymentDayLimit`.
    * Custom: `cardId`, `repaymentAmount`, `repaymentChannel`, `areaCode`, `localDates` (always a list).

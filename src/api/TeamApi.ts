@@ -1,5 +1,5 @@
 import ApiBase from './ApiBase';
-import type { RequestOptions } from './types';
+import type { Paging, RequestOptions } from './types';
 import type { PageResult, TeamInfo, TeamUser } from './records';
 
 /** The people the user brought in. */
@@ -7,7 +7,7 @@ const TeamApi = {
   getTeamInfo: (options?: RequestOptions) =>
     ApiBase.request<TeamInfo>({ method: 'GET', url: '/team/getTeamInfo', ...options }),
   /** `page`, `size`, `sortBy`. */
-  getTeamUserList: (options?: RequestOptions) =>
+  getTeamUserList: (options?: RequestOptions<Paging & { sortBy: string }>) =>
     ApiBase.request<PageResult<TeamUser>>({ method: 'GET', url: '/team/getTeamUserList', ...options }),
 };
 

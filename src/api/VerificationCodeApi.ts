@@ -28,7 +28,9 @@ function refusal<T>(message: string): Promise<ApiReply<T>> {
 }
 
 /** Asks the server to send an SMS code; a second call within the guard is refused with "999". */
-function send(options: RequestOptions<{ scene: CodeScene; mobile: string }> = {}): Promise<ApiReply<SendCodeData | undefined>> {
+function send(
+  options: RequestOptions<{ scene: CodeScene; mobile: string }> = {},
+): Promise<ApiReply<SendCodeData | undefined>> {
   if (StorageUtils.getSendOrNot() === false) return refusal('请不要重复点击');
   StorageUtils.setSendOrNot(false);
   const take = ++sendTake;
@@ -46,7 +48,9 @@ function send(options: RequestOptions<{ scene: CodeScene; mobile: string }> = {}
 }
 
 /** Checks a typed code; a second call within the guard is refused with "999". */
-function verify(options: RequestOptions<{ scene: CodeScene; mobile: string; code: string }> = {}): Promise<ApiReply<VerifyCodeData | undefined>> {
+function verify(
+  options: RequestOptions<{ scene: CodeScene; mobile: string; code: string }> = {},
+): Promise<ApiReply<VerifyCodeData | undefined>> {
   if (isVerifying) return refusal('请不要重复操作');
   isVerifying = true;
   const take = ++verifyTake;

@@ -4,7 +4,7 @@ import type { UpgradeParams } from './records';
 
 const VersionApi = {
   /** `versionName`, `osType`; "0" with empty `data` means no update. */
-  checkVersion: (options?: RequestOptions) =>
+  checkVersion: (options?: RequestOptions<{ versionName: string; osType: string }>) =>
     ApiBase.request<UpgradeParams | null>({ method: 'GET', url: '/version/checkVersion', ...options }),
 };
 

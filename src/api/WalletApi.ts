@@ -1,5 +1,5 @@
 import ApiBase from './ApiBase';
-import type { RequestOptions } from './types';
+import type { Paging, RequestOptions } from './types';
 import type {
   AvailableAmount,
   MonthWithdrawTotal,
@@ -16,7 +16,7 @@ const WalletApi = {
   getAvailableAmount: (options?: RequestOptions) =>
     ApiBase.request<AvailableAmount>({ method: 'GET', url: '/wallet/getAvailableAmount', ...options }),
   /** `page`, `size`, `source`. */
-  getProfitSharingRecords: (options?: RequestOptions) =>
+  getProfitSharingRecords: (options?: RequestOptions<Paging & { source: string }>) =>
     ApiBase.request<PageResult<ProfitSharingRecord>>({
       method: 'GET',
       url: '/wallet/getProfitSharingRecords',
@@ -26,10 +26,10 @@ const WalletApi = {
   totalWithdrawAmount: (options?: RequestOptions) =>
     ApiBase.request<MonthWithdrawTotal>({ method: 'GET', url: '/wallet/totalWithdrawAmount', ...options }),
   /** `withdrawAmount` (as typed), `verificationCode` of the WITHDRAW scene. */
-  apply: (options?: RequestOptions) =>
+  apply: (options?: RequestOptions<{ withdrawAmount: string; verificationCode: string }>) =>
     ApiBase.request<unknown>({ method: 'POST', url: '/wallet/apply', ...options }),
   /** `page`, `size`. */
-  getWithdrawRecords: (options?: RequestOptions) =>
+  getWithdrawRecords: (options?: RequestOptions<Paging>) =>
     ApiBase.request<PageResult<WithdrawApply>>({
       method: 'GET',
       url: '/wallet/getWithdrawRecords',
