@@ -1,8 +1,8 @@
-// The parts of the card forms that several pages share, as mixins: the holder with the card
+// The parts of the card forms that several pages share, as composables: the holder with the card
 // number and its recognition (both add pages), the credit line with the two day pickers and the
 // tip pictures (adding and editing a credit card), and the step back a while after a save.
-import { defineComponent } from 'vue';
-import { navigateBack } from '@/platform/router';
+import { reactive, ref, shallowRef, toRefs, type Ref } from 'vue';
+import { navigateBack, onPageHook } from '@/platform/router';
 import { hideKeyboard } from '@/platform/ui';
 import { warn } from '@/platform/runtime';
 import type { OcrResult } from '@/platform/plugins/ocr';
@@ -28,11 +28,7 @@ import {
 const WHERE = 'pages/card/cardFields.ts';
 const BACK_DELAY_MS = 1000;
 
-function modalOf(vm: { $refs: Record<string, unknown> }): MinModalRef | undefined {
-  return vm.$refs.modal as MinModalRef | undefined;
-}
-
-interface NumberForm {
+export interface NumberForm {
   cardNumber: string;
   mobileNumber: string;
   bankCardImg: string;
@@ -46,108 +42,117 @@ const OTHER_KIND = {
 
 /**
  * The holder rows, the card number (recognised from a photo, or typed and shown in fours) and the
- * bank's phone number of an add page whose request record lives in the page's data under `formKey`.
+ * bank's phone number of an add page; `form` is its request record, `modal` the page's notice box.
  */
-export function bankCardNumberField(
-  formKey: 'addCreditCardForm' | 'addDebitCardForm',
-  kind: 'credit' | 'debit',
-) {
-  const other = OTHER_KIND[kind];
-  return defineComponent({
-    data() {
-      return {
-        realName: '',
-        idCardNumber: '',
-        displayCardNumber: '',
-        displayPhoneNumber: '',
-        showCardNumber: false,
-        canClickOCR: true,
-        isProcessing: false,
-        ocrStartNo: 0,
-        ocrTimer: null as ReturnType<typeof setTimeout> | null,
-        TIP_ICON,
-        CAMERA_ICON,
-      };
-    },
-    onReady() {
-      this.getUseInfo();
-    },
-    onUnload() {
-      stopBankCardOcr(this);
-      this.showCardNumber = false;
-    },
-    methods: {
-      numberForm(): NumberForm {
-        return (this as unknown as Record<string, NumberForm>)[formKey];
-      },
-
-      getUseInfo() {
-        const user = StorageUtils.getUserInfo() as { realName?: unknown; idCardNumber?: unknown } | '';
-        this.realName = user && typeof user.realName === 'string' ? user.realName : '';
-        // stored masked; shown as stored
-        this.idCardNumber = user && typeof user.idCardNumber === 'string' ? user.idCardNumber : '';
-      },
-
-      ocrBank() {
-        if (!this.canClickOCR) return;
-        this.showCardNumber = false;
-        startBankCardOcr(this, (r) => void this.onOcrReport(r));
-      },
-
-      async onOcrReport(r: OcrResult) {
-        if (r.statusCode === '1' && r.bankCardType === other.bankCardType) {
-          modalOf(this)?.handleShow({ content: other.notice, showCancel: false });
-          return;
-        }
-        this.showCardNumber = true;
-        if (r.statusCode === '1' && r.bankCardNumber) {
-          this.displayCardNumber = groupCardNumber(r.bankCardNumber);
-          this.numberForm().cardNumber = withoutBlanks(r.bankCardNumber);
-        } else {
-          ToastUtils.showMessage('未识别银行卡号，可手动输入');
-        }
-        await this.getImage(r.filePath);
-      },
-
-      async getImage(filePath: string) {
-        const body = await readPhotoBody(filePath);
-        if (body !== null) this.numberForm().bankCardImg = body;
-      },
-
-      showTakeBank() {
-        modalOf(this)?.handleShow({
-          content: '拍摄银行卡可智能识别卡号\r\n识别成功后可手动修改',
-          showCancel: false,
-          alignLeft: true,
-        });
-      },
-
-      onCardInput(text: string) {
-        if (text === '') this.showCardNumber = false;
-        this.displayCardNumber = groupCardNumber(text);
-        this.numberForm().cardNumber = withoutBlanks(this.displayCardNumber);
-      },
-
-      onCardInputFocus() {
-        this.displayCardNumber = withoutBlanks(this.displayCardNumber);
-      },
-
-      onCardInputBlur() {
-        this.displayCardNumber = groupCardNumber(this.displayCardNumber);
-      },
-
-      onPhoneInput(text: string) {
-        const { display, bare } = groupPhone(text, 11);
-        this.displayPhoneNumber = display;
-        this.numberForm().mobileNumber = bare;
-      },
-    },
+export function useBankCardNumber(input: {
+  form: Ref<NumberForm>;
+  kind: 'credit' | 'debit';
+  modal: Ref<MinModalRef | undefined>;
+}) {
+  const other = OTHER_KIND[input.kind];
+  const realName = ref('');
+  const idCardNumber = ref('');
+  const displayCardNumber = ref('');
+  const displayPhoneNumber = ref('');
+  const showCardNumber = ref(false);
+  const ocr = reactive({
+    canClickOCR: true,
+    isProcessing: false,
+    ocrStartNo: 0,
+    ocrTimer: null as ReturnType<typeof setTimeout> | null,
   });
+
+  onPageHook('onReady', () => getUseInfo());
+  onPageHook('onUnload', () => {
+    stopBankCardOcr(ocr);
+    showCardNumber.value = false;
+  });
+
+  function getUseInfo() {
+    const user = StorageUtils.getUserInfo() as { realName?: unknown; idCardNumber?: unknown } | '';
+    realName.value = user && typeof user.realName === 'string' ? user.realName : '';
+    // stored masked; shown as stored
+    idCardNumber.value = user && typeof user.idCardNumber === 'string' ? user.idCardNumber : '';
+  }
+
+  function ocrBank() {
+    if (!ocr.canClickOCR) return;
+    showCardNumber.value = false;
+    startBankCardOcr(ocr, (r) => void onOcrReport(r));
+  }
+
+  async function onOcrReport(r: OcrResult) {
+    if (r.statusCode === '1' && r.bankCardType === other.bankCardType) {
+      input.modal.value?.handleShow({ content: other.notice, showCancel: false });
+      return;
+    }
+    showCardNumber.value = true;
+    if (r.statusCode === '1' && r.bankCardNumber) {
+      displayCardNumber.value = groupCardNumber(r.bankCardNumber);
+      input.form.value.cardNumber = withoutBlanks(r.bankCardNumber);
+    } else {
+      ToastUtils.showMessage('未识别银行卡号，可手动输入');
+    }
+    await getImage(r.filePath);
+  }
+
+  async function getImage(filePath: string) {
+    const body = await readPhotoBody(filePath);
+    if (body !== null) input.form.value.bankCardImg = body;
+  }
+
+  function showTakeBank() {
+    input.modal.value?.handleShow({
+      content: '拍摄银行卡可智能识别卡号\r\n识别成功后可手动修改',
+      showCancel: false,
+      alignLeft: true,
+    });
+  }
+
+  function onCardInput(text: string) {
+    if (text === '') showCardNumber.value = false;
+    displayCardNumber.value = groupCardNumber(text);
+    input.form.value.cardNumber = withoutBlanks(displayCardNumber.value);
+  }
+
+  function onCardInputFocus() {
+    displayCardNumber.value = withoutBlanks(displayCardNumber.value);
+  }
+
+  function onCardInputBlur() {
+    displayCardNumber.value = groupCardNumber(displayCardNumber.value);
+  }
+
+  function onPhoneInput(text: string) {
+    const { display, bare } = groupPhone(text, 11);
+    displayPhoneNumber.value = display;
+    input.form.value.mobileNumber = bare;
+  }
+
+  return {
+    realName,
+    idCardNumber,
+    displayCardNumber,
+    displayPhoneNumber,
+    showCardNumber,
+    ...toRefs(ocr),
+    TIP_ICON,
+    CAMERA_ICON,
+    getUseInfo,
+    ocrBank,
+    onOcrReport,
+    getImage,
+    showTakeBank,
+    onCardInput,
+    onCardInputFocus,
+    onCardInputBlur,
+    onPhoneInput,
+  };
 }
 
 type Day = number | string;
 
-interface DaysForm {
+export interface DaysForm {
   creditLine: string;
   billingDay: Day;
   repaymentDay: Day;
@@ -155,102 +160,101 @@ interface DaysForm {
 
 /**
  * The credit line, the bill-day and repayment-day pickers and the expiry and CVV tip pictures of
- * a credit-card form kept in the page's data under `formKey`. A back press closes an open tip.
+ * the credit-card form `form`. A back press closes an open tip.
  */
-export function creditCardFields(formKey: 'addCreditCardForm' | 'CreditCardForm') {
-  return defineComponent({
-    data() {
-      return {
-        type: '' as TipPopup,
-        isSelected: 0,
-        pickerDateArray: dayEntries(),
-        pickerValueArray: [] as DayEntry[],
-        pickerValueDefault: [] as number[],
-        mode: 'selector',
-        deepLength: 0,
-        themeColor: THEME_COLOR,
-        pickerShown: false,
-      };
-    },
-    onBackPress() {
-      if (this.type) {
-        this.type = '';
-        return true;
-      }
-      return false;
-    },
-    methods: {
-      dayMissing,
+export function useCreditCardFields(input: { form: Ref<DaysForm> }) {
+  const type = ref<TipPopup>('');
+  const isSelected = ref(0);
+  const pickerDateArray = shallowRef(dayEntries());
+  const pickerValueArray = shallowRef<DayEntry[]>([]);
+  const pickerValueDefault = ref<number[]>([]);
+  const mode = ref('selector');
+  const deepLength = ref(0);
+  const themeColor = ref(THEME_COLOR);
+  const pickerShown = ref(false);
 
-      daysForm(): DaysForm {
-        return (this as unknown as Record<string, DaysForm>)[formKey];
-      },
-
-      onCreditLineInput(text: string) {
-        this.daysForm().creditLine = text;
-        this.onCreditLineFormat();
-      },
-
-      onCreditLineFormat() {
-        this.daysForm().creditLine = filterCreditLine(this.daysForm().creditLine);
-      },
-
-      showBillingDayPicker() {
-        this.openDayPicker(0);
-      },
-
-      showRepaymentDatePicker() {
-        this.openDayPicker(1);
-      },
-
-      openDayPicker(which: number) {
-        hideKeyboard();
-        this.isSelected = which;
-        this.pickerValueArray = this.pickerDateArray;
-        this.pickerValueDefault = [];
-        this.mode = 'selector';
-        this.deepLength = 0;
-        this.themeColor = THEME_COLOR;
-        this.pickerShown = true;
-      },
-
-      onPickerConfirm(e: { selectedOptions?: (DayEntry | undefined)[] }) {
-        this.pickerShown = false;
-        const entry = e.selectedOptions?.[0];
-        if (entry) this.onConfirm(entry);
-      },
-
-      onConfirm(entry: DayEntry) {
-        if (this.isSelected === 0) this.daysForm().billingDay = entry.label;
-        else this.daysForm().repaymentDay = entry.label;
-      },
-
-      togglePopup(name: TipPopup) {
-        hideKeyboard();
-        this.type = name;
-      },
-    },
+  onPageHook('onBackPress', () => {
+    if (type.value) {
+      type.value = '';
+      return true;
+    }
+    return false;
   });
+
+  function onCreditLineInput(text: string) {
+    input.form.value.creditLine = text;
+    onCreditLineFormat();
+  }
+
+  function onCreditLineFormat() {
+    input.form.value.creditLine = filterCreditLine(input.form.value.creditLine);
+  }
+
+  function openDayPicker(which: number) {
+    hideKeyboard();
+    isSelected.value = which;
+    pickerValueArray.value = pickerDateArray.value;
+    pickerValueDefault.value = [];
+    mode.value = 'selector';
+    deepLength.value = 0;
+    themeColor.value = THEME_COLOR;
+    pickerShown.value = true;
+  }
+
+  function onPickerConfirm(e: { selectedOptions?: (DayEntry | undefined)[] }) {
+    pickerShown.value = false;
+    const entry = e.selectedOptions?.[0];
+    if (entry) onConfirm(entry);
+  }
+
+  function onConfirm(entry: DayEntry) {
+    if (isSelected.value === 0) input.form.value.billingDay = entry.label;
+    else input.form.value.repaymentDay = entry.label;
+  }
+
+  function togglePopup(name: TipPopup) {
+    hideKeyboard();
+    type.value = name;
+  }
+
+  return {
+    type,
+    isSelected,
+    pickerDateArray,
+    pickerValueArray,
+    pickerValueDefault,
+    mode,
+    deepLength,
+    themeColor,
+    pickerShown,
+    dayMissing,
+    onCreditLineInput,
+    onCreditLineFormat,
+    showBillingDayPicker: () => openDayPicker(0),
+    showRepaymentDatePicker: () => openDayPicker(1),
+    openDayPicker,
+    onPickerConfirm,
+    onConfirm,
+    togglePopup,
+  };
 }
 
 /** After a save the page steps back a second later, unless it has gone by then. */
-export const LeaveAfterSave = defineComponent({
-  data() {
-    return {
-      backTimer: null as ReturnType<typeof setTimeout> | null,
-    };
-  },
-  onUnload() {
-    if (this.backTimer) clearTimeout(this.backTimer);
-    this.backTimer = null;
-  },
-  methods: {
-    finishThisPage() {
-      if (this.backTimer) clearTimeout(this.backTimer);
-      this.backTimer = setTimeout(() => {
-        this.backTimer = null;
-        navigateBack(1).catch((e: unknown) => warn(`navigateBack: ${(e as Error)?.name ?? 'failed'}`, WHERE));
-      }, BACK_DELAY_MS);
-    },
-  },
-});
+export function useLeaveAfterSave() {
+  const backTimer = shallowRef<ReturnType<typeof setTimeout> | null>(null);
+
+  onPageHook('onUnload', () => {
+    if (backTimer.value) clearTimeout(backTimer.value);
+    backTimer.value = null;
+  });
+
+  function finishThisPage() {
+    if (backTimer.value) clearTimeout(backTimer.value);
+    backTimer.value = setTimeout(() => {
+      backTimer.value = null;
+      navigateBack(1).catch((e: unknown) => warn(`navigateBack: ${(e as Error)?.name ?? 'failed'}`, WHERE));
+    }, BACK_DELAY_MS);
+  }
+
+  return { backTimer, finishThisPage };
+}
