@@ -12,9 +12,7 @@ import ToastUtils from '@/utils/ToastUtils';
 import { groupCardNumber, withoutBlanks } from '@/utils/Format';
 import { groupPhone } from '@/flows/signIn';
 import {
-  CAMERA_ICON,
   THEME_COLOR,
-  TIP_ICON,
   dayEntries,
   dayMissing,
   filterCreditLine,
@@ -136,9 +134,7 @@ export function useBankCardNumber(input: {
     displayPhoneNumber,
     showCardNumber,
     ...toRefs(ocr),
-    TIP_ICON,
-    CAMERA_ICON,
-    getUseInfo,
+        getUseInfo,
     ocrBank,
     onOcrReport,
     getImage,

@@ -8,8 +8,7 @@ import type { CardTip, DayOption } from '@/components/card-pickers';
 export const BILLING_DAY_PROMPT = '请选择账单日';
 export const REPAYMENT_DAY_PROMPT = '请选择还款日';
 export const THEME_COLOR = '#F8984E';
-export const TIP_ICON = '/static/cash/ic_tip_red.png';
-export const CAMERA_ICON = '/static/card/ic_camera_add.png';
+export { TIP_ICON } from '@/components/bank-card-rows';
 
 /** Tip pictures of the expiry and the CVV; the empty text closes them. */
 export type TipPopup = CardTip;
