@@ -10,6 +10,7 @@ import type { MinModalRef } from '@/components/min-modal/types';
 import StorageUtils from '@/utils/StorageUtils';
 import ToastUtils from '@/utils/ToastUtils';
 import { groupCardNumber, withoutBlanks } from '@/utils/Format';
+import { startRecognition, stopRecognition } from '@/utils/recognition';
 import { groupPhone } from '@/flows/signIn';
 import {
   THEME_COLOR,
@@ -17,8 +18,6 @@ import {
   dayMissing,
   filterCreditLine,
   readPhotoBody,
-  startBankCardOcr,
-  stopBankCardOcr,
   type DayEntry,
   type TipPopup,
 } from './cardForm';
@@ -62,7 +61,7 @@ export function useBankCardNumber(input: {
 
   onPageHook('onReady', () => getUseInfo());
   onPageHook('onUnload', () => {
-    stopBankCardOcr(ocr);
+    stopRecognition(ocr);
     showCardNumber.value = false;
   });
 
@@ -76,7 +75,7 @@ export function useBankCardNumber(input: {
   function ocrBank() {
     if (!ocr.canClickOCR) return;
     showCardNumber.value = false;
-    startBankCardOcr(ocr, (r) => void onOcrReport(r));
+    startRecognition(ocr, 'bankCard', (r) => void onOcrReport(r));
   }
 
   async function onOcrReport(r: OcrResult) {

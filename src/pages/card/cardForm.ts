@@ -1,6 +1,5 @@
 // What the card pages share: the day choices, the expiry rule, the masked
-// number on screen, and the bank-card recognition with its one-report-per-start guard.
-import { startRecognize, type OcrResult } from '@/platform/plugins/ocr';
+// number on screen, and the photo a recognition left.
 import { readAsDataUrl, releaseFile } from '@/platform/images';
 import { getBankNumber } from '@/utils/Format';
 import type { CardTip, DayOption } from '@/components/card-pickers';
@@ -55,51 +54,6 @@ export function bankNameWithTail(bankName: unknown, cardNumber: unknown): string
   const name = typeof bankName === 'string' && bankName !== '' ? bankName : '其他银行';
   const tail = getBankNumber(cardNumber);
   return tail ? `${name}(${tail})` : name;
-}
-
-export const OCR_REARM_MS = 2000;
-
-/** The recognition state a card page keeps. */
-export interface OcrHost {
-  canClickOCR: boolean;
-  isProcessing: boolean;
-  ocrStartNo: number;
-  ocrTimer: ReturnType<typeof setTimeout> | null;
-}
-
-/**
- * Starts a bank-card recognition while it is armed. The plugin may report more than once: only
- * the first report of the latest start reaches `onReport`. 2000 ms after the start the prompt
- * is armed again.
- */
-export function startBankCardOcr(host: OcrHost, onReport: (r: OcrResult) => void): boolean {
-  if (!host.canClickOCR) return false;
-  host.canClickOCR = false;
-  const startNo = ++host.ocrStartNo;
-  let reported = false;
-  startRecognize('bankCard', (result) => {
-    if (reported || startNo !== host.ocrStartNo) return;
-    reported = true;
-    if (host.isProcessing) return;
-    host.isProcessing = true;
-    onReport(result);
-  });
-  if (host.ocrTimer) clearTimeout(host.ocrTimer);
-  host.ocrTimer = setTimeout(() => {
-    host.ocrTimer = null;
-    host.canClickOCR = true;
-    host.isProcessing = false;
-  }, OCR_REARM_MS);
-  return true;
-}
-
-/** Leaving the page: reports still under way are dropped and recognition is armed again. */
-export function stopBankCardOcr(host: OcrHost): void {
-  if (host.ocrTimer) clearTimeout(host.ocrTimer);
-  host.ocrTimer = null;
-  host.ocrStartNo++;
-  host.canClickOCR = true;
-  host.isProcessing = false;
 }
 
 /** The photo the plugin left, as the base64 body of its data address; null when it cannot be read. */
