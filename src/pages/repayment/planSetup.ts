@@ -1,19 +1,22 @@
 // What the automatic and the custom plan setup share: the card from the query, their composables,
-// the help text and the two modals that end the page's work.
+// the help text and the modals that end the page's work.
 import { computed, ref, type Ref } from 'vue';
-import { navigateBack, redirectTo, type PageQuery } from '@/platform/router';
+import { navigateBack, navigateTo, onPageHook, redirectTo, type PageQuery } from '@/platform/router';
 import { warn } from '@/platform/runtime';
 import { buildNavUrl } from '@/flows/navigation';
 import type { MinModalRef } from '@/components/min-modal';
 import type { FeeRow } from '@/components/fee-box';
 import { ratePerTenThousand } from '@/utils/rates';
-import type { CreditCard, PlanPreview, RepaymentDates } from '@/api/records';
+import { ApiStatus } from '@/api/ApiBase';
+import type { ApiReply } from '@/api/types';
+import type { CreditCard, PlanPrepareInfo, PlanPreview, RepaymentDates } from '@/api/records';
 import StorageUtils from '@/utils/StorageUtils';
 import { useChannelState } from '@/composables/useChannelState';
 import { useAmountField } from '@/composables/useAmountField';
 import { useCityChoice } from '@/composables/useCityChoice';
 import type { CityPickerRef } from '@/components/city-picker';
-import type { AmountDebounce } from '@/utils/amount';
+import { amountRange, inAmountRange, type AmountDebounce } from '@/utils/amount';
+import { showMessage } from '@/utils/ToastUtils';
 
 const WHERE = 'pages/repayment/planSetup.ts';
 
@@ -173,32 +176,181 @@ export interface PlanSetupInput {
   picker: Ref<CityPickerRef | undefined>;
   /** the page's amount timer */
   debounce: AmountDebounce;
-  onKeystroke: () => void;
+  /** every keystroke, once the preview shown is no longer the amount's */
+  onKeystroke?: () => void;
   /** an accepted amount, already handed over for the other setup page */
   onAccepted: () => void;
 }
 
-/** What both plan setups are made of: the channel state, the amount field, the city, the card and the fees. */
+/** The place a setup page hands over to the other one, in the stored values they share. */
+function storePlace(province: string, city: string, district: string) {
+  StorageUtils.setUseRepaymentProvince(province);
+  StorageUtils.setUseRepaymentCity(city);
+  StorageUtils.setUseRepaymentDistrict(district);
+}
+
+/**
+ * What both plan setups are made of: the channel state, the amount field, the city, the card and the
+ * fees; the preparation's answer, the amount's checks, the place handed between the two pages, and
+ * the way on to the preview.
+ */
 export function usePlanSetup(input: PlanSetupInput) {
   const channel = useChannelState({ modal: input.modal });
+  const card = usePlanCard();
+  const fees = usePlanFees(channel);
+  const city = useCityChoice({ picker: input.picker, ...channel });
   /** what the amount field shows; `useAmount` holds the accepted amount */
   const amountText = ref('');
+  /** the preview shown belongs to the form as it stands */
+  const canGenerate = ref(false);
+  /** the server's words on the last preview that failed */
+  const hadGenerateError = ref('');
+  /** number the previews and the day ranges: only the reply to the latest one counts */
+  const previewSeq = ref(0);
+  const rangeSeq = ref(0);
+
   const amount = useAmountField({
     amount: channel.useAmount,
     field: amountText,
     debounce: input.debounce,
-    onKeystroke: input.onKeystroke,
+    onKeystroke: () => {
+      canGenerate.value = false;
+      input.onKeystroke?.();
+    },
     onAccepted: (text) => {
       StorageUtils.setUseRepaymentAmount(text);
       input.onAccepted();
     },
   });
+
+  onPageHook('onUnload', () => {
+    canGenerate.value = false;
+    // replies still under way belong to a page that is gone
+    previewSeq.value++;
+    rangeSeq.value++;
+  });
+
+  function help() {
+    helpModal(input.modal.value, PLAN_HELP);
+  }
+
+  function showInitiateErrorInfo(text: string) {
+    failureModal(input.modal.value, text);
+  }
+
+  function toCommitCardInfo() {
+    cardUpdateModal(input.modal.value, card.creditCardInfo.value);
+  }
+
+  /**
+   * The preparation's data, its channels and dates taken; null when the answer ends the page's
+   * work, with its modal shown.
+   */
+  function preparedData(res: ApiReply<PlanPrepareInfo>): Partial<PlanPrepareInfo> | null {
+    switch (res.code) {
+      case ApiStatus.SUCCESS:
+        break;
+      case ApiStatus.INCOMPLETE_CREDIT_CARD_INFORMATION:
+        toCommitCardInfo();
+        return null;
+      case ApiStatus.CAN_NOT_APPLY_PLAN:
+        showInitiateErrorInfo(CAN_NOT_APPLY_TEXT);
+        return null;
+      default:
+        showInitiateErrorInfo(res.message);
+        return null;
+    }
+    const data: Partial<PlanPrepareInfo> = res.data ?? {};
+    channel.ChannelList.value = Array.isArray(data.channels) ? data.channels : [];
+    if (data.repaymentDates) card.takeDates(data.repaymentDates);
+    return data;
+  }
+
+  /** The amounts the channels take, as the field's hint; without any, `noChannelText` ends the page. */
+  function takeAmountRange(noChannelText: string) {
+    const range = amountRange(channel.ChannelList.value);
+    if (!range) {
+      showInitiateErrorInfo(noChannelText);
+      return;
+    }
+    channel.allMinAmount.value = range.allMinAmount;
+    channel.allMaxAmount.value = range.allMaxAmount;
+    channel.amountTip.value = range.amountTip;
+  }
+
+  function amountInRange(): boolean {
+    return inAmountRange(channel.useAmount.value, channel.allMinAmount.value, channel.allMaxAmount.value);
+  }
+
+  /** What keeps the amount from a plan; '' when nothing does. */
+  function amountRefusal(): string {
+    if (!channel.useAmount.value) return '请输入还款金额！';
+    if (!amountInRange()) return `还款金额应为 ${channel.amountTip.value}`;
+    return '';
+  }
+
+  /** The city shown, as the place the other setup page takes. */
+  function handOverPlace() {
+    const [province, city, district] = splitArea(channel.addressArea.value);
+    channel.province.value = province;
+    channel.city.value = city;
+    channel.district.value = district;
+    storePlace(province, city, district);
+  }
+
+  /** The place the other setup page handed over, as this page's; false when it handed none. */
+  function takeStoredPlace(): boolean {
+    const province = String(StorageUtils.getUseRepaymentProvince() ?? '');
+    if (!province) return false;
+    channel.province.value = province;
+    channel.city.value = String(StorageUtils.getUseRepaymentCity() ?? '');
+    channel.district.value = String(StorageUtils.getUseRepaymentDistrict() ?? '');
+    return true;
+  }
+
+  function clearStoredPlace() {
+    storePlace('', '', '');
+  }
+
+  /** True when the last preview failed and none stands: its words are toasted again. */
+  function repeatPreviewError(): boolean {
+    if (channel.needShowInfo.value || !hadGenerateError.value) return false;
+    showMessage(hadGenerateError.value);
+    return true;
+  }
+
+  /** The preview page; `needCloseNumber` counts the pages a finished plan closes. */
+  function toPreview(needCloseNumber: number) {
+    navigateTo(
+      buildNavUrl('/pages/repayment/generatePlan', {
+        creditCardInfo: card.creditCardInfo.value,
+        needCloseNumber,
+      }),
+    ).catch((e: unknown) => warn(`preview page: ${(e as Error).message}`, WHERE));
+  }
+
   return {
     amountText,
+    canGenerate,
+    hadGenerateError,
+    previewSeq,
+    rangeSeq,
     ...channel,
     ...amount,
-    ...useCityChoice({ picker: input.picker, ...channel }),
-    ...usePlanCard(),
-    ...usePlanFees(channel),
+    ...city,
+    ...card,
+    ...fees,
+    help,
+    showInitiateErrorInfo,
+    toCommitCardInfo,
+    preparedData,
+    takeAmountRange,
+    amountInRange,
+    amountRefusal,
+    handOverPlace,
+    takeStoredPlace,
+    clearStoredPlace,
+    repeatPreviewError,
+    toPreview,
   };
 }
