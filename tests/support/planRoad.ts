@@ -1,9 +1,14 @@
 // The plan road in page tests: the seed cards of user 1002, the setup pages opened as the card folder
 // opens them, and what the simulator received.
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { mountApp, unmountApp } from './mountApp';
 import { drain } from './page';
-import { sim } from './signIn';
-import { navigateTo } from '@/platform/router';
+import { leaveSimulator, signedInStore, sim, useSimulator } from './signIn';
+import { getCurrentPages, navigateTo } from '@/platform/router';
+import { uiState } from '@/platform/ui';
+import { setOsForTest } from '@/platform/system';
+import { locationDriver } from '@/platform/location';
+import { permissionsDriver } from '@/platform/permissions';
 import { buildNavUrl } from '@/flows/navigation';
 import BankCardApi from '@/api/BankCardApi';
 import type { CreditCard } from '@/api/records';
@@ -12,12 +17,44 @@ export const AUTO = 'pages/repayment/initiateRepayment';
 export const CUSTOM = 'pages/repayment/initiateRepaymentCustomized';
 export const PREVIEW = 'pages/repayment/generatePlan';
 export const CREATED = 'pages/repayment/repaymentPlanSuccess';
+/** The signed-in app's first page. */
+export const HOME = 'pages/index/mall';
 
 /** 1002's 中国建设银行: free; its days follow today; plan binding by SMS code. */
 export const CCB = '202403150000000013';
 /** 1002's 中国工商银行: no expiry or CVV on file, so its preparation answers "2020". */
 export const ICBC = '202311020000000012';
 export const PHONE_1002 = '13800000002';
+
+let toastMark = 0;
+/** The toasts since the test began. */
+export const toasts = (): string[] => uiState.toastLog.slice(toastMark);
+
+/** The component of a page on the stack, for what the test reads of it. */
+export const pageOf = (route: string) => getCurrentPages().find((p) => p.route === route)!.$vm as any;
+
+/**
+ * Each test: the app signed in as 1002 over a fresh simulator, the app's timers frozen; afterwards
+ * the phone's OS, position fix and permissions as they were.
+ */
+export function usePlanRoad(): void {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await useSimulator();
+    await mountApp({ store: await signedInStore('1002') });
+    await drain();
+    permissionsDriver.reset();
+    toastMark = uiState.toastLog.length;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    unmountApp();
+    leaveSimulator();
+    setOsForTest(null);
+    locationDriver.next = null;
+  });
+}
 
 /** The card record as the card folder holds it. */
 export async function cardRecord(cardId: string): Promise<CreditCard> {

@@ -1,13 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import {
-  lastSmsCode,
-  leaveSimulator,
-  requestCount,
-  signedInStore,
-  sim,
-  useSimulator,
-} from '../../../tests/support/signIn';
+import { describe, expect, test } from 'vitest';
+import { lastSmsCode, requestCount, sim } from '../../../tests/support/signIn';
 import {
   all,
   answerModal,
@@ -31,19 +23,19 @@ import {
   lastSent,
   openAutomatic,
   startedPlans,
+  HOME,
+  pageOf,
+  toasts,
+  usePlanRoad,
 } from '../../../tests/support/planRoad';
 import { getCurrentPages, navigateTo } from '@/platform/router';
-import { uiState } from '@/platform/ui';
 import StorageUtils from '@/utils/StorageUtils';
 import { buildNavUrl } from '@/flows/navigation';
 import { LIST_RESERVE, listHeight } from '@/utils/planLayout';
 import RepaymentApi from '@/api/RepaymentApi';
 import { written } from '../../../tests/support/written';
 
-const HOME = 'pages/index/mall';
-let toastMark = 0;
-const toasts = () => uiState.toastLog.slice(toastMark);
-const page = () => getCurrentPages().find((p) => p.route === PREVIEW)!.$vm as any;
+const page = () => pageOf(PREVIEW);
 
 /** A plan of 5000 set up automatically over `days` days, opened in the preview. */
 async function openPreview(days?: number) {
@@ -100,19 +92,7 @@ async function typeCode(code: string) {
   await tap(PREVIEW, '.icd-confirm');
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  await useSimulator();
-  await mountApp({ store: await signedInStore('1002') });
-  await drain();
-  toastMark = uiState.toastLog.length;
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  unmountApp();
-  leaveSimulator();
-});
+usePlanRoad();
 
 describe('what the preview shows', () => {
   test('the stored preview: card, period, figures, the first usable coupon and every transaction', async () => {

@@ -1,12 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import {
-  leaveSimulator,
-  requestCount,
-  signedInStore,
-  sim,
-  useSimulator,
-} from '../../../tests/support/signIn';
+import { describe, expect, test } from 'vitest';
+import { requestCount, sim } from '../../../tests/support/signIn';
 import {
   answerModal,
   drain,
@@ -30,6 +23,10 @@ import {
   openAutomatic,
   requestsOf,
   startedPlans,
+  HOME,
+  pageOf,
+  toasts,
+  usePlanRoad,
 } from '../../../tests/support/planRoad';
 import { getCurrentPages, navigateBack, pressBackKey } from '@/platform/router';
 import { uiState } from '@/platform/ui';
@@ -40,10 +37,7 @@ import StorageUtils from '@/utils/StorageUtils';
 import RepaymentApi from '@/api/RepaymentApi';
 import { written } from '../../../tests/support/written';
 
-const HOME = 'pages/index/mall';
-let toastMark = 0;
-const toasts = () => uiState.toastLog.slice(toastMark);
-const page = () => getCurrentPages().find((p) => p.route === AUTO)!.$vm as any;
+const page = () => pageOf(AUTO);
 
 async function typeAmount(text: string) {
   await type(AUTO, '.plan-amount', text);
@@ -75,22 +69,7 @@ const feeRows = () =>
     Array.from(r.children).map((c) => c.textContent?.trim()),
   );
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  await useSimulator();
-  await mountApp({ store: await signedInStore('1002') });
-  await drain();
-  permissionsDriver.reset();
-  toastMark = uiState.toastLog.length;
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  unmountApp();
-  leaveSimulator();
-  setOsForTest(null);
-  locationDriver.next = null;
-});
+usePlanRoad();
 
 describe('opening', () => {
   test('the card, its days, the amount range; nothing is asked until an amount comes', async () => {

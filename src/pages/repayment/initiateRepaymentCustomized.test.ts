@@ -1,12 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { mountApp, unmountApp } from '../../../tests/support/mountApp';
-import {
-  leaveSimulator,
-  requestCount,
-  signedInStore,
-  sim,
-  useSimulator,
-} from '../../../tests/support/signIn';
+import { describe, expect, test, vi } from 'vitest';
+import { requestCount, sim } from '../../../tests/support/signIn';
 import {
   all,
   answerModal,
@@ -29,19 +22,19 @@ import {
   lastSent,
   openAutomatic,
   requestsOf,
+  HOME,
+  pageOf,
+  toasts,
+  usePlanRoad,
 } from '../../../tests/support/planRoad';
 import { getCurrentPages, navigateBack } from '@/platform/router';
-import { uiState } from '@/platform/ui';
 import StorageUtils from '@/utils/StorageUtils';
 import { getMonthWeek } from '@/utils/dates';
 import { calendarScrollTop } from '@/utils/planLayout';
 import RepaymentApi from '@/api/RepaymentApi';
 import { written } from '../../../tests/support/written';
 
-const HOME = 'pages/index/mall';
-let toastMark = 0;
-const toasts = () => uiState.toastLog.slice(toastMark);
-const page = () => getCurrentPages().find((p) => p.route === CUSTOM)!.$vm as any;
+const page = () => pageOf(CUSTOM);
 
 /** The automatic page with an amount, then "自定义". */
 async function openCustom(amount = '5000') {
@@ -94,19 +87,7 @@ async function chooseDates(dates: string[]) {
 
 const feeTotal = () => all(CUSTOM, '.fee-box-row')[3]?.children[1]?.textContent?.trim();
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  await useSimulator();
-  await mountApp({ store: await signedInStore('1002') });
-  await drain();
-  toastMark = uiState.toastLog.length;
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  unmountApp();
-  leaveSimulator();
-});
+usePlanRoad();
 
 describe('opening', () => {
   test('takes the card, amount, city and dates over, picks the first usable channel and asks its day range', async () => {
