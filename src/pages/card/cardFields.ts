@@ -1,12 +1,17 @@
 // The parts of the card forms that several pages share, as composables: the holder with the card
-// number and its recognition (both add pages), the credit line with the two day pickers and the
-// tip pictures (adding and editing a credit card), and the step back a while after a save.
-import { reactive, ref, shallowRef, toRefs, type Ref } from 'vue';
+// number and its recognition, and sending the new card (both add pages); the credit line with the
+// two day pickers and the tip pictures (adding and editing a credit card); the step back a while
+// after a save.
+import { computed, reactive, ref, shallowRef, toRefs, type Ref } from 'vue';
 import { navigateBack, onPageHook } from '@/platform/router';
 import { hideKeyboard } from '@/platform/ui';
 import { warn } from '@/platform/runtime';
 import type { OcrResult } from '@/platform/plugins/ocr';
+import BankCardApi from '@/api/BankCardApi';
+import { ApiStatus } from '@/api/ApiBase';
+import type { ApiReply, RequestOptions } from '@/api/types';
 import type { MinModalRef } from '@/components/min-modal/types';
+import { KIND_TEXT, type CardKind } from '@/components/bank-card-rows';
 import StorageUtils from '@/utils/StorageUtils';
 import ToastUtils from '@/utils/ToastUtils';
 import { groupCardNumber, withoutBlanks } from '@/utils/Format';
@@ -18,6 +23,7 @@ import {
   dayMissing,
   filterCreditLine,
   readPhotoBody,
+  type Day,
   type DayEntry,
   type TipPopup,
 } from './cardForm';
@@ -43,10 +49,11 @@ const OTHER_KIND = {
  */
 export function useBankCardNumber(input: {
   form: Ref<NumberForm>;
-  kind: 'credit' | 'debit';
+  kind: CardKind;
   modal: Ref<MinModalRef | undefined>;
 }) {
   const other = OTHER_KIND[input.kind];
+  const kindText = KIND_TEXT[input.kind];
   const realName = ref('');
   const idCardNumber = ref('');
   const displayCardNumber = ref('');
@@ -126,14 +133,38 @@ export function useBankCardNumber(input: {
     input.form.value.mobileNumber = bare;
   }
 
+  function cardNumberRefusal(): string {
+    if (displayCardNumber.value !== '') return '';
+    return showCardNumber.value ? `请输入${kindText}卡号！` : `请点击识别${kindText}正面！`;
+  }
+
+  function phoneRefusal(): string {
+    return withoutBlanks(displayPhoneNumber.value).length === 11 ? '' : '请先输入您的11位手机号！';
+  }
+
+  // what the page's bank-card-rows shows and whom it tells
+  const cardRows = computed(() => ({
+    kind: input.kind,
+    realName: realName.value,
+    idCardNumber: idCardNumber.value,
+    showCardNumber: showCardNumber.value,
+    cardNumber: displayCardNumber.value,
+    onTip: showTakeBank,
+    onOcr: ocrBank,
+    onInput: onCardInput,
+    onFocus: onCardInputFocus,
+    onBlur: onCardInputBlur,
+  }));
+
   return {
     realName,
     idCardNumber,
     displayCardNumber,
     displayPhoneNumber,
     showCardNumber,
+    cardRows,
     ...toRefs(ocr),
-        getUseInfo,
+    getUseInfo,
     ocrBank,
     onOcrReport,
     getImage,
@@ -142,10 +173,78 @@ export function useBankCardNumber(input: {
     onCardInputFocus,
     onCardInputBlur,
     onPhoneInput,
+    cardNumberRefusal,
+    phoneRefusal,
   };
 }
 
-type Day = number | string;
+/**
+ * Sending a new card from an add page: the number is confirmed first, then `bind` sends the
+ * request record `form`. A saved card reloads the stored cards and the page steps back; a refusal
+ * shows the server's words, unless `onRefused` has answered it (true when it has).
+ */
+export function useCardBinding<T extends object>(input: {
+  kind: CardKind;
+  form: Ref<T>;
+  modal: Ref<MinModalRef | undefined>;
+  displayCardNumber: Ref<string>;
+  bind: (options: RequestOptions<T>) => Promise<ApiReply<unknown>>;
+  onRefused?: (reply: ApiReply<unknown>) => boolean;
+}) {
+  const leave = useLeaveAfterSave();
+
+  function confirmCardNumber() {
+    hideKeyboard();
+    input.modal.value?.handleShow({
+      title: '请再次确认您的卡号是否正确',
+      content: `卡号: ${input.displayCardNumber.value}`,
+      cancelText: '返回修改',
+      confirmText: '确定',
+      success: (res) => {
+        if (res.confirm) void bindCard();
+      },
+    });
+  }
+
+  async function bindCard() {
+    let reply;
+    try {
+      reply = await input.bind({
+        data: { ...input.form.value },
+        showLoading: '请等待...',
+        showMessage: false,
+      });
+    } catch {
+      return; // the network toast is all; the form stays
+    }
+    if (reply.code === ApiStatus.SUCCESS) {
+      ToastUtils.showMessage(`添加${KIND_TEXT[input.kind]}成功`);
+      await getBankCardList();
+      return;
+    }
+    if (input.onRefused?.(reply)) return;
+    input.modal.value?.handleShow({
+      title: '提示',
+      content: reply.message,
+      alignLeft: true,
+      showCancel: false,
+      confirmText: '知道了',
+    });
+  }
+
+  /** The stored cards take the new card; the page leaves whatever the reload answers. */
+  async function getBankCardList() {
+    // the mine tab, the wallet and the withdrawal form read the stored cards, not the server
+    try {
+      await BankCardApi.getBankCards({ showLoading: true, showMessage: false, showError: false });
+    } catch {
+      /* nothing is shown */
+    }
+    leave.finishThisPage();
+  }
+
+  return { ...leave, confirmCardNumber, bindCard, getBankCardList };
+}
 
 export interface DaysForm {
   creditLine: string;
@@ -207,10 +306,30 @@ export function useCreditCardFields(input: { form: Ref<DaysForm> }) {
     else input.form.value.repaymentDay = entry.label;
   }
 
+  /** The credit line and the two days, checked in the order the form shows them. */
+  function creditFieldsRefusal(): string {
+    const f = input.form.value;
+    if (f.creditLine === '') return '请输入信用卡额度！';
+    if (dayMissing(f.billingDay)) return '请选择账单日！';
+    if (dayMissing(f.repaymentDay)) return '请选择还款日！';
+    return '';
+  }
+
   function togglePopup(name: TipPopup) {
     hideKeyboard();
     type.value = name;
   }
+
+  // what the page's card-pickers shows and whom it tells
+  const cardPickers = computed(() => ({
+    tip: type.value,
+    pickerShown: pickerShown.value,
+    days: pickerValueArray.value,
+    themeColor: themeColor.value,
+    onTip: togglePopup,
+    'onUpdate:pickerShown': (shown: boolean) => (pickerShown.value = shown),
+    onPick: onPickerConfirm,
+  }));
 
   return {
     type,
@@ -222,6 +341,7 @@ export function useCreditCardFields(input: { form: Ref<DaysForm> }) {
     deepLength,
     themeColor,
     pickerShown,
+    cardPickers,
     dayMissing,
     onCreditLineInput,
     onCreditLineFormat,
@@ -230,6 +350,7 @@ export function useCreditCardFields(input: { form: Ref<DaysForm> }) {
     openDayPicker,
     onPickerConfirm,
     onConfirm,
+    creditFieldsRefusal,
     togglePopup,
   };
 }

@@ -1,17 +1,43 @@
-// What the card pages share: the day choices, the expiry rule, the masked
-// number on screen, and the photo a recognition left.
+// What the card pages share: the typed rows, the day choices, the form checks' toast, the expiry
+// rule, the masked number on screen, and the photo a recognition left.
 import { readAsDataUrl, releaseFile } from '@/platform/images';
 import { getBankNumber } from '@/utils/Format';
+import ToastUtils from '@/utils/ToastUtils';
 import type { CardTip, DayOption } from '@/components/card-pickers';
+import { VALUE_STYLE } from '@/components/bank-card-rows';
 
 export const BILLING_DAY_PROMPT = '请选择账单日';
 export const REPAYMENT_DAY_PROMPT = '请选择还款日';
 export const THEME_COLOR = '#F8984E';
-export { TIP_ICON } from '@/components/bank-card-rows';
 
 /** Tip pictures of the expiry and the CVV; the empty text closes them. */
 export type TipPopup = CardTip;
 export type DayEntry = DayOption;
+/** A day field: the chosen day, or its prompt until one is chosen. */
+export type Day = number | string;
+
+/** What the typed rows of the card forms ask for, whichever page shows them. */
+export const CARD_FIELDS = {
+  creditLine: {
+    label: '额度',
+    type: 'number',
+    maxlength: 9,
+    placeholder: '请输入信用卡额度',
+    inputStyles: VALUE_STYLE,
+  },
+  phone: {
+    label: '手机号',
+    type: 'tel',
+    maxlength: 13,
+    placeholder: '请输入银行预留手机号',
+    inputStyles: VALUE_STYLE,
+  },
+} as const;
+
+/** The two day fields of a credit card form before a day is chosen. */
+export function promptedDays(): { billingDay: Day; repaymentDay: Day } {
+  return { billingDay: BILLING_DAY_PROMPT, repaymentDay: REPAYMENT_DAY_PROMPT };
+}
 
 /** The days 1 to 31 of the bill-day and repayment-day picker. */
 export function dayEntries(): DayEntry[] {
@@ -30,6 +56,12 @@ export function filterCreditLine(text: unknown): string {
 export function dayMissing(day: unknown): boolean {
   const s = day === undefined || day === null ? '' : String(day);
   return s === '' || s.length > 2;
+}
+
+/** Toasts the first refusal a form check found; true when there is none. */
+export function passesCheck(refusal: string): boolean {
+  if (refusal) ToastUtils.showMessage(refusal);
+  return refusal === '';
 }
 
 /**
