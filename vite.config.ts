@@ -76,6 +76,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // What the entry loads before it runs, in one file. Once a group exists, rolldown no
+            // longer folds the modules the entry shares with lazy pages (Vue, Vant's base, the
+            // platform layer) into the entry, and they would be half a dozen files before the paint.
+            { name: 'shell', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
             {
               debugName: 'first-tab',
               name: firstTabChunk('src/main.ts', 'src/pages/index/mall.vue'),
