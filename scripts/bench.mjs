@@ -493,7 +493,9 @@ try {
   for (let i = 0; i < 3; i++) frames.push(...(await scrollFrames(tp, tcdp, 'pages/repayment/planDetail')));
   await tableContext.close();
 
-  const heap = { app: await heapGrowth('app'), router: await heapGrowth('router') };
+  // one reading swings by a few hundred kB between runs (when the collector last compacted): take several
+  const heap = { app: [], router: [] };
+  for (let i = 0; i < RUNS; i++) for (const road of ['app', 'router']) heap[road].push(await heapGrowth(road));
 
   // ---- the report ----
 
@@ -575,8 +577,8 @@ try {
   const ALLOW = 256 * 1024;
   fact(
     "heap growth over 100 open/close cycles (after 100) ≤ the baseline's",
-    heap.app <= Math.max(heap.router, 0) + ALLOW,
-    `app ${(heap.app / 1024).toFixed(0)} kB, Vant + vue-router ${(heap.router / 1024).toFixed(0)} kB (256 kB allowed for noise)`,
+    median(heap.app) <= Math.max(median(heap.router), 0) + ALLOW,
+    `app ${spread(heap.app.map((b) => b / 1024), 'kB')}, Vant + vue-router ${spread(heap.router.map((b) => b / 1024), 'kB')} (256 kB allowed for noise)`,
   );
 
   console.log(
