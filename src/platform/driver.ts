@@ -1,4 +1,21 @@
-import * as router from './router';
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  navigateToOver,
+  pressBackKey,
+  pullDown,
+  reLaunch,
+  reachBottom,
+  redirectTo,
+  routerState,
+  settled,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  subViewsOf,
+  swipeBack,
+  switchTab,
+} from './router';
 import { uiState } from './ui';
 import { statistics } from './plugins/statistics';
 import { recorded } from './system';
@@ -11,6 +28,26 @@ import { audioDriver } from './audio';
 
 /** In the trial build, browser tests drive the runtime the way a phone's test harness would. */
 export function exposeDriver(extra: Record<string, unknown> = {}): void {
+  // A record, not the module's namespace: a namespace object would pull a bundler helper into the
+  // entry's own file, one more script before the first paint.
+  const router = {
+    getCurrentPages,
+    navigateBack,
+    navigateTo,
+    navigateToOver,
+    pressBackKey,
+    pullDown,
+    reLaunch,
+    reachBottom,
+    redirectTo,
+    routerState,
+    settled,
+    startPullDownRefresh,
+    stopPullDownRefresh,
+    subViewsOf,
+    swipeBack,
+    switchTab,
+  };
   (globalThis as Record<string, unknown>).__katu = {
     router,
     ui: uiState,
@@ -22,7 +59,7 @@ export function exposeDriver(extra: Record<string, unknown> = {}): void {
     preview: previewDriver,
     save: saveDriver,
     audio: audioDriver,
-    stack: () => router.getCurrentPages().map((p) => p.route),
+    stack: () => getCurrentPages().map((p) => p.route),
     ...extra,
   };
 }
