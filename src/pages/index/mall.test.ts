@@ -187,6 +187,24 @@ describe('gateway addresses', () => {
     expect(loadedUrls().filter((u) => u.includes(returnAddress))).toHaveLength(1);
   });
 
+  test('an order answered before a slow balance keeps its return page for the show after the cashier', async () => {
+    await mountApp({ store: { ...(await signedInStore('1003')), ...QUIET } });
+    await drain();
+    const { orderNo } = await sim('/__sim/mallOrder', { userId: '1003' });
+    await sim('/__sim/next', { operation: '/order/getWalletBalance', delayMs: 600 });
+    await mallNavigates(`${GATEWAY}/gateWay/pay?orderNo=${orderNo}`);
+    const returnAddress = `/sim/mall/order/${orderNo}`;
+    // the show's 300 ms run out while the cashier is still being prepared
+    await later(300);
+    expect(stack()).toEqual([MALL]);
+    expect(loadedUrls().some((u) => u.includes(returnAddress))).toBe(false);
+    await later(300);
+    expect(stack()).toEqual([MALL, 'pages/cashier/OfficialPayment']);
+    await navigateBack();
+    await later(300);
+    expect(loadedUrls().filter((u) => u.includes(returnAddress))).toHaveLength(1);
+  });
+
   test('coming back from a popup does not load a stored return address', async () => {
     await start(QUIET);
     StorageUtils.setOfficialReturnUrl(`${location.origin}/sim/mall/order/M1`);
