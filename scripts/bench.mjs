@@ -360,7 +360,10 @@ try {
         const t = performance.now();
         await globalThis.__katu.router.navigateTo(u);
         const sel = `.page-layer[data-route="${r}"] .transaction-item`;
-        while (!document.querySelector(sel)) await new Promise(requestAnimationFrame);
+        // at least one frame: rows drawn as the page mounts are in the page before it is painted
+        do await new Promise(requestAnimationFrame);
+        while (!document.querySelector(sel));
+        // queued from the frame that draws the row, it runs once that frame is painted
         await new Promise((res) => setTimeout(res));
         return performance.now() - t;
       },
