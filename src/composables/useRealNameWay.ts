@@ -7,7 +7,7 @@ import UserApi from '@/api/UserApi';
 import { ApiStatus } from '@/api/ApiBase';
 import type { UserInfo } from '@/api/records';
 import type { MinModalRef } from '@/components/min-modal';
-import StorageUtils from '@/utils/StorageUtils';
+import { refreshStoredUser } from '@/flows/realNameGate';
 
 const WHERE = 'composables/useRealNameWay.ts';
 
@@ -72,14 +72,9 @@ export function useRealNameWay({ modal, showUser }: RealNameWayInput) {
     } catch (e) {
       warn(`getVerifyState failed: ${(e as Error)?.message ?? 'network'}`, WHERE);
     }
-    try {
-      const reply = await UserApi.getUserInfo({ showMessage: false, showError: false });
-      if (reply.code !== ApiStatus.SUCCESS) return;
-      StorageUtils.setUserInfo(reply.data);
-      showUser?.(reply.data);
-    } catch {
-      /* the stored record and the page keep what they had */
-    }
+    // without a fresh record the stored one and the page keep what they had
+    const user = await refreshStoredUser();
+    if (user !== null) showUser?.(user);
   }
 
   return { checkPermission, toSetting, toAliRealName };

@@ -2,6 +2,8 @@
 // the agent contract or viewing one's real-name data, a page decides on the stored user record
 // whether the action goes on, a toast answers, or the real-name modal offers the face check.
 // One rule; the entries differ in strength and in what an unknown status means.
+import UserApi from '@/api/UserApi';
+import { ApiStatus } from '@/api/ApiBase';
 import type { UserInfo } from '@/api/records';
 import type { MinModalRef } from '@/components/min-modal/types';
 import StorageUtils from '../utils/StorageUtils';
@@ -151,5 +153,20 @@ export function realNameGate(host: RealNameGateHost, entry: GateEntry, record?: 
       return false;
     default:
       return false;
+  }
+}
+
+/**
+ * After a real-name step the server's new state must reach every gate: the user record is read
+ * again, quietly, and stored. Resolves with it, or null when none came (the old record stays).
+ */
+export async function refreshStoredUser(): Promise<UserInfo | null> {
+  try {
+    const reply = await UserApi.getUserInfo({ showMessage: false, showError: false });
+    if (reply.code !== ApiStatus.SUCCESS) return null;
+    StorageUtils.setUserInfo(reply.data);
+    return reply.data;
+  } catch {
+    return null;
   }
 }

@@ -280,6 +280,18 @@ export async function compressImage(opts: CompressOptions): Promise<{ tempFilePa
   }
 }
 
+/**
+ * A compressed copy of a photo at a quality, scaled down to `maxWidth` when it is wider; resolves
+ * with the copy's path, rejects with the ImageError of the size read or the compression.
+ */
+export async function compressPhoto(src: string, quality: number, maxWidth = Infinity): Promise<string> {
+  const info = await getImageInfo(src);
+  const scale = info.width > maxWidth ? maxWidth / info.width : 1;
+  const width = Math.round(info.width * scale);
+  const height = Math.round(info.height * scale);
+  return (await compressImage({ src, quality, width, height })).tempFilePath;
+}
+
 /** Size of a file in bytes. */
 export async function getFileInfo(path: string): Promise<{ size: number }> {
   try {
@@ -304,4 +316,9 @@ export function readAsDataUrl(path: string): Promise<string> {
     reader.onerror = () => reject(imageError(-7, reader.error?.message ?? 'read failed'));
     reader.readAsDataURL(blob);
   });
+}
+
+/** The base64 body of a data address: the part after the first comma. */
+export function dataUrlBody(dataUrl: string): string {
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
 }

@@ -1,6 +1,6 @@
 // What the card pages share: the typed rows, the day choices, the form checks' toast, the expiry
 // rule, the masked number on screen, and the photo a recognition left.
-import { readAsDataUrl, releaseFile } from '@/platform/images';
+import { dataUrlBody, readAsDataUrl, releaseFile } from '@/platform/images';
 import { getBankNumber } from '@/utils/Format';
 import ToastUtils from '@/utils/ToastUtils';
 import type { CardTip, DayOption } from '@/components/card-pickers';
@@ -92,8 +92,7 @@ export function bankNameWithTail(bankName: unknown, cardNumber: unknown): string
 export async function readPhotoBody(filePath: string): Promise<string | null> {
   if (!filePath) return null;
   try {
-    const dataUrl = await readAsDataUrl(filePath);
-    return dataUrl.slice(dataUrl.indexOf(',') + 1);
+    return dataUrlBody(await readAsDataUrl(filePath));
   } catch {
     return null;
   } finally {

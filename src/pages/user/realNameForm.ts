@@ -1,5 +1,5 @@
-// The real-name forms' ID number layout 3-3-4-4-4 and filter, the daily verification limit, and
-// the body of a photo's data address. Card numbers in fours come from Format.
+// The real-name forms' ID number layout 3-3-4-4-4 and filter, and the daily verification limit.
+// Card numbers in fours come from Format.
 
 /** Blanks before the 4th, 7th, 11th and 15th character. */
 export function layoutIdNumber(bare: string): string {
@@ -26,9 +26,4 @@ export function filterIdNumber(text: string): string {
 /** Today's verifications are used up at five. */
 export function verifyLimited(count: unknown): boolean {
   return Number(count) >= 5;
-}
-
-/** The base64 body of a data address: the part after the first comma. */
-export function dataUrlBody(dataUrl: string): string {
-  return dataUrl.slice(dataUrl.indexOf(',') + 1);
 }
