@@ -1,0 +1,4 @@
+import AuthLiveStep from './auth-live-step.vue';
+
+export type AuthLiveStepRef = InstanceType<typeof AuthLiveStep>;
+export default AuthLiveStep;
