@@ -1,0 +1,4 @@
+import CodeField from './code-field.vue';
+
+export type CodeFieldRef = InstanceType<typeof CodeField>;
+export default CodeField;

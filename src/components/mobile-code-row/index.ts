@@ -1,0 +1,4 @@
+import MobileCodeRow from './mobile-code-row.vue';
+
+export type MobileCodeRowRef = InstanceType<typeof MobileCodeRow>;
+export default MobileCodeRow;
