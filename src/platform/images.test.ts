@@ -2,6 +2,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import {
   compressedPath,
   compressImage,
+  compressPhoto,
+  dataUrlBody,
   fileOf,
   getFileInfo,
   getImageInfo,
@@ -40,5 +42,29 @@ describe('in-memory image files', () => {
     const src = registerFile(new Blob(['x']), 'x.jpg');
     imagesDriver.failNext.size = true;
     await expect(getImageInfo(src)).rejects.toEqual({ code: -5, message: 'getImageInfo:fail' });
+  });
+
+  test.each([
+    ['wider than the limit: scaled to it, the height rounded', 2561, 1601, 1280, [1280, 800]],
+    ['as wide as the limit', 1280, 720, 1280, [1280, 720]],
+    ['narrower than the limit', 640, 400, 1280, [640, 400]],
+    ['without a limit', 4000, 3000, undefined, [4000, 3000]],
+  ])('compressPhoto, %s', async (_what, width, height, maxWidth, size) => {
+    let asked: number[] = [];
+    imagesDriver.codec = {
+      size: async () => ({ width, height }),
+      compress: async (b, _q, w, h) => {
+        asked = [w, h];
+        return b;
+      },
+    };
+    const src = registerFile(new Blob(['p'], { type: 'image/jpeg' }), 'P.jpg');
+    expect(await compressPhoto(src, 80, maxWidth)).toMatch(/^mem:\/\/photos\/P\d{13}\.jpg$/);
+    expect(asked).toEqual(size);
+  });
+
+  test('the body of a data address is what follows its first comma', () => {
+    expect(dataUrlBody('data:image/png;base64,QUJD')).toBe('QUJD');
+    expect(dataUrlBody('data:text/plain,a,b')).toBe('a,b');
   });
 });
