@@ -1,5 +1,6 @@
 // The sign-in masks of the mall and discover tabs: a transparent view over the tab bar that turns
-// a signed-out user's taps into sign-in, remembering which tab was tapped.
+// a signed-out user's taps into sign-in, remembering which tab was tapped; and the sign-in check of
+// a tab's own buttons.
 import { createOverlayView, getOverlayView, type OverlayClick } from '@/platform/overlay';
 import { getCurrentPages, navigateTo, switchTab } from '@/platform/router';
 import { getSystemInfo } from '@/platform/system';
@@ -18,7 +19,7 @@ export const USER_ROUTE = '/pages/index/user';
 const OWNER: Record<MaskId, string> = { tabMall: MALL_ROUTE, tabHome: HOME_ROUTE };
 /** the tab bar's height */
 const MASK_HEIGHT = 50;
-const LOGIN_PAGES = ['pages/login/phoneLogin', 'pages/login/loginWay'];
+export const LOGIN_PAGES = ['pages/login/phoneLogin', 'pages/login/loginWay'];
 
 function report(verb: string) {
   return (e: unknown) => warn(`${verb} failed: ${(e as Error)?.name ?? 'error'}`, WHERE);
@@ -70,4 +71,16 @@ export function toLoginWay(): void {
   const top = pages[pages.length - 1]?.route ?? '';
   if (!LOGIN_PAGES.includes(top)) navigateTo('/pages/login/loginWay').catch(report('navigateTo'));
   setTimeout(() => StorageUtils.set(StorageUtils.Keys.LOGIN_OPEN, true), 300);
+}
+
+/**
+ * Before a tab's button that needs a signed-in user: the goal after sign-in is the page on top
+ * (the tab itself when there is none), the way back is the tab. The answer is the stored token.
+ */
+export function checkTabLogin(tab: string): string {
+  const pages = getCurrentPages();
+  StorageUtils.setGoalUrl(`/${pages[pages.length - 1]?.route ?? tab.slice(1)}`);
+  StorageUtils.setBackUrl(tab);
+  const token = StorageUtils.getAccessToken();
+  return typeof token === 'string' ? token : '';
 }
