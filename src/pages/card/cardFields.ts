@@ -17,6 +17,7 @@ import ToastUtils from '@/utils/ToastUtils';
 import { groupCardNumber, withoutBlanks } from '@/utils/Format';
 import { startRecognition, stopRecognition } from '@/utils/recognition';
 import { groupPhone } from '@/flows/signIn';
+import { useCardNumberField } from '@/composables/useCardNumberField';
 import {
   THEME_COLOR,
   dayEntries,
@@ -56,7 +57,7 @@ export function useBankCardNumber(input: {
   const kindText = KIND_TEXT[input.kind];
   const realName = ref('');
   const idCardNumber = ref('');
-  const displayCardNumber = ref('');
+  const { displayCardNumber, showTyped, onCardInputFocus, onCardInputBlur } = useCardNumberField();
   const displayPhoneNumber = ref('');
   const showCardNumber = ref(false);
   const ocr = reactive({
@@ -115,16 +116,7 @@ export function useBankCardNumber(input: {
 
   function onCardInput(text: string) {
     if (text === '') showCardNumber.value = false;
-    displayCardNumber.value = groupCardNumber(text);
-    input.form.value.cardNumber = withoutBlanks(displayCardNumber.value);
-  }
-
-  function onCardInputFocus() {
-    displayCardNumber.value = withoutBlanks(displayCardNumber.value);
-  }
-
-  function onCardInputBlur() {
-    displayCardNumber.value = groupCardNumber(displayCardNumber.value);
+    input.form.value.cardNumber = showTyped(text);
   }
 
   function onPhoneInput(text: string) {

@@ -2,8 +2,9 @@
 // number in fours (bare while the field has focus), the phone number 3-4-4.
 import { ref } from 'vue';
 import { onPageHook } from '@/platform/router';
-import { groupCardNumber, withoutBlanks } from '@/utils/Format';
+import { withoutBlanks } from '@/utils/Format';
 import { groupPhone } from '@/flows/signIn';
+import { useCardNumberField } from '@/composables/useCardNumberField';
 import { filterIdNumber, layoutIdNumber } from './realNameForm';
 
 /** What the form sends: photos as base64 bodies, numbers without blanks. */
@@ -33,7 +34,7 @@ function emptyRecord(): RealNameRecord {
 export function useRealNameFields() {
   const bindRealNameInfo = ref(emptyRecord());
   const displayIDNumber = ref('');
-  const displayCardNumber = ref('');
+  const { displayCardNumber, showTyped, onCardInputFocus, onCardInputBlur } = useCardNumberField();
   const displayPhoneNumber = ref('');
 
   onPageHook('onUnload', () => {
@@ -49,14 +50,7 @@ export function useRealNameFields() {
     bindRealNameInfo.value.idCardNumber = kept;
   }
   function onCardInput(text: string) {
-    displayCardNumber.value = groupCardNumber(text);
-    bindRealNameInfo.value.cardNumber = withoutBlanks(displayCardNumber.value);
-  }
-  function onCardInputFocus() {
-    displayCardNumber.value = withoutBlanks(displayCardNumber.value);
-  }
-  function onCardInputBlur() {
-    displayCardNumber.value = groupCardNumber(displayCardNumber.value);
+    bindRealNameInfo.value.cardNumber = showTyped(text);
   }
   function onPhoneInput(text: string) {
     const { display, bare } = groupPhone(text, 11);
