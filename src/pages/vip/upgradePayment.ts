@@ -1,16 +1,19 @@
-// What the two membership payment pages share: their pay ways, what the server's payment data
-// becomes for the provider, and the timed way back that a page which has gone never takes.
+// What the two membership payment pages share: their pay ways, the order and its payment, what the
+// server's payment data becomes for the provider, and the timed way back that a page which has gone
+// never takes.
+import { ref } from 'vue';
 import { navigateBack, onPageHook } from '@/platform/router';
-import { warn } from '@/platform/runtime';
-import type { PaymentRequest, WechatPayOrder } from '@/platform/plugins/payment';
-import type { PayWayItem } from '@/components/pay-dialog/pay-dialog.vue';
-import type { UpgradePayment } from '@/api/records';
+import { log, warn } from '@/platform/runtime';
+import { requestPayment, type PaymentRequest, type WechatPayOrder } from '@/platform/plugins/payment';
+import type { PayWayItem } from '@/components/pay-dialog';
+import type { AlipayPayment, CreditCard, UpgradeOrder, UpgradePayment } from '@/api/records';
 import UserApi from '@/api/UserApi';
 import { ApiStatus } from '@/api/ApiBase';
-import { reconcile } from '@/api/lostReply';
+import { CONFIRMATION_OPTIONS, reconcile } from '@/api/lostReply';
+import ToastUtils from '@/utils/ToastUtils';
 import { isZero } from '@/utils/grade';
 
-export { ALIPAY_ITEM } from '@/components/pay-dialog/pay-dialog.vue';
+export { ALIPAY_ITEM } from '@/components/pay-dialog';
 
 export const WECHAT_ITEM: PayWayItem = {
   value: 'WECHAT',
@@ -103,4 +106,105 @@ export async function upgradedMeanwhile(): Promise<boolean> {
         : { kind: 'not-done' },
   );
   return held.kind === 'done';
+}
+
+export interface PayOrderInput {
+  /** the way chosen at the tap */
+  way: PayWayItem | undefined;
+  /** the text of the waiting dialog while the request runs */
+  showLoading: string;
+  /** after the server's refusal has been shown */
+  refused?: () => void;
+  /** when the provider's sheet ends without a payment */
+  unpaid: () => void;
+}
+
+/**
+ * The order and payment state of a membership payment page, and the steps on it. Call from setup();
+ * the page keeps its pay ways and how it asks for the order.
+ */
+export function useUpgradePayment(where: string) {
+  const { finishThisPage } = useFinishPage(where);
+  const upgradeCost = ref<string | number>('');
+  const payInfo = ref<PayInfo>({ orderNo: '', payWay: '', cardId: '' });
+  const orderInfo = ref<string | WechatPayOrder>('');
+  const wxOrderInfo = ref(emptyWechatOrder());
+  const showResultDialog = ref(false);
+  const resultDialogTitle = ref('支付成功');
+  const resultDialogSubtitle = ref('恭喜您成为会员');
+  const canClickPay = ref(true);
+
+  /** The order the server made: its number is paid, its cost is shown. */
+  function keepOrder(data: UpgradeOrder | undefined) {
+    const order = (data ?? {}) as Partial<UpgradeOrder>;
+    payInfo.value.orderNo = order.orderNo ?? '';
+    upgradeCost.value = order.upgradeCost ?? '';
+  }
+
+  async function openPaymentSheet(way: PayWayItem, unpaid: () => void) {
+    const req = paymentRequestFor(way, orderInfo.value);
+    if (!req) return;
+    const result = await requestPayment(req);
+    log(`payment ${req.provider}: ${result.ok ? 'success' : result.errMsg}`, where);
+    if (result.ok) showResultDialog.value = true;
+    else unpaid();
+  }
+
+  /**
+   * Pays the kept order by the way chosen, one request at a time; a card id goes only with a card
+   * payment. The reply opens the provider's sheet for its way.
+   */
+  async function payOrder({ way, showLoading, refused, unpaid }: PayOrderInput) {
+    if (!canClickPay.value || !way) return;
+    payInfo.value.payWay = way.value;
+    payInfo.value.cardId = way.value === 'QUICK_PAY' ? way.id : '';
+    canClickPay.value = false;
+    try {
+      const reply = await UserApi.payAgentUpgrade({
+        data: { ...payInfo.value },
+        showLoading,
+        ...CONFIRMATION_OPTIONS,
+      });
+      if (reply.code !== ApiStatus.SUCCESS) {
+        ToastUtils.showMessage(reply.message);
+        refused?.();
+        return;
+      }
+      if (way.value === 'WECHAT') {
+        wxOrderInfo.value = wechatOrderOf(reply.data);
+        orderInfo.value = wxOrderInfo.value;
+        void openPaymentSheet(way, unpaid);
+      } else if (way.value === 'ALIPAY') {
+        orderInfo.value = String((reply.data as AlipayPayment | undefined)?.orderStr ?? '');
+        void openPaymentSheet(way, unpaid);
+      }
+    } catch {
+      if (await upgradedMeanwhile()) showResultDialog.value = true;
+    } finally {
+      canClickPay.value = true;
+    }
+  }
+
+  return {
+    finishThisPage,
+    upgradeCost,
+    payInfo,
+    orderInfo,
+    wxOrderInfo,
+    showResultDialog,
+    resultDialogTitle,
+    resultDialogSubtitle,
+    canClickPay,
+    // card payment: nothing switches it on, so its state stays untouched
+    showQuickPay: ref(false),
+    creditCardList: ref<CreditCard[]>([]),
+    creditCard: ref<Partial<CreditCard>>({}),
+    chooseIndexCard: ref(-1),
+    chooseBankName: ref('信用卡'),
+    mCardDialogShow: ref(false),
+    smsCode: ref(''),
+    phone: ref(''),
+    keepOrder,
+    payOrder,
+  };
 }
