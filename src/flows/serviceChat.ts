@@ -4,6 +4,7 @@ import { warn } from '@/platform/runtime';
 import { statistics } from '@/platform/plugins/statistics';
 import AppPropertyApi from '@/api/AppPropertyApi';
 import { ApiStatus } from '@/api/ApiBase';
+import type { MinModalRef } from '@/components/min-modal/types';
 import { openUrl } from './navigation';
 
 const WHERE = 'flows/serviceChat.ts';
@@ -27,4 +28,22 @@ export async function openServiceChat(entry: string, onLink: (link: string) => v
   } catch {
     /* the request layer has told the user */
   }
+}
+
+/** A refusal the user may take to customer service: its message, "联系客服" opening the chat, "稍后再试". */
+export function offerServiceChat(
+  modal: MinModalRef | null | undefined,
+  message: string,
+  openChat: () => void,
+): void {
+  modal?.handleShow({
+    title: '提示',
+    content: message,
+    alignLeft: true,
+    cancelText: '联系客服',
+    confirmText: '稍后再试',
+    success: (res) => {
+      if (res.cancel) openChat();
+    },
+  });
 }
