@@ -17,7 +17,7 @@ import {
   isVisible,
   onPageHook,
 } from './index';
-import type { AppDefinition } from './types';
+import { testAppDefinition } from '../../../tests/support/appDefinition';
 
 const events: string[] = [];
 
@@ -53,11 +53,8 @@ function page(name: string, extra: Record<string, unknown> = {}) {
   });
 }
 
-const config: AppDefinition = {
-  name: 't',
-  versionName: '1.0.0',
-  versionCode: 100,
-  pages: [
+const config = testAppDefinition(
+  [
     { path: 'tab/a' },
     { path: 'tab/b' },
     { path: 'p/one' },
@@ -66,33 +63,8 @@ const config: AppDefinition = {
     { path: 'p/popup', style: { transparent: true, popGesture: 'none' } },
     { path: 'p/guarded' },
   ],
-  window: {
-    title: 't',
-    titleBarColor: '#F8984E',
-    statusBarBackground: '#F8984E',
-    safeAreaBackground: '#fff',
-    animationType: 'none',
-    animationDuration: 0,
-    transparent: false,
-    popGesture: 'close',
-    enablePullDownRefresh: false,
-    pullDownColor: '#F8984E',
-    pullDownOffset: 44,
-    statusBarText: 'white',
-  },
-  tabBar: {
-    color: '#999999',
-    selectedColor: '#F8984E',
-    backgroundColor: '#fff',
-    borderColor: '#fff',
-    height: 50,
-    list: [
-      { pagePath: 'tab/a', text: 'A', iconPath: 'a.png', selectedIconPath: 'a.png' },
-      { pagePath: 'tab/b', text: 'B', iconPath: 'b.png', selectedIconPath: 'b.png' },
-    ],
-  },
-  networkTimeout: { request: 60000, connectSocket: 30000, uploadFile: 60000, downloadFile: 60000 },
-};
+  ['tab/a', 'tab/b'],
+);
 
 let lastBackFrom = '';
 const pages = {
@@ -246,7 +218,14 @@ describe('page stack', () => {
   test('handlers registered from setup run before the option handlers, and may refuse the back key', async () => {
     await start();
     await navigateTo('/p/three');
-    expect(events).toEqual(['A:hide', 'three:load', 'three:setup-show', 'three:mixin-show', 'three:show', 'three:ready']);
+    expect(events).toEqual([
+      'A:hide',
+      'three:load',
+      'three:setup-show',
+      'three:mixin-show',
+      'three:show',
+      'three:ready',
+    ]);
     events.length = 0;
     await pressBackKey();
     expect(routes()).toEqual(['tab/a', 'p/three']);

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
 import { getCurrentPages, getSubView, navigateBack, navigateTo, subViewsOf } from './index';
 import { emit, listenerCount, off, on, resetEvents, type EventRecord } from '../events';
-import type { AppDefinition } from './types';
+import { testAppDefinition } from '../../../tests/support/appDefinition';
 
 const log: string[] = [];
 
@@ -43,11 +43,8 @@ const host = defineComponent({
   render: () => h('div', 'host'),
 });
 
-const config: AppDefinition = {
-  name: 't',
-  versionName: '1.0.0',
-  versionCode: 100,
-  pages: [
+const config = testAppDefinition(
+  [
     { path: 'tab/a' },
     {
       path: 'p/host',
@@ -61,30 +58,8 @@ const config: AppDefinition = {
     },
     { path: 'p/over' },
   ],
-  window: {
-    title: 't',
-    titleBarColor: '#F8984E',
-    statusBarBackground: '#F8984E',
-    safeAreaBackground: '#fff',
-    animationType: 'none',
-    animationDuration: 0,
-    transparent: false,
-    popGesture: 'close',
-    enablePullDownRefresh: false,
-    pullDownColor: '#F8984E',
-    pullDownOffset: 44,
-    statusBarText: 'white',
-  },
-  tabBar: {
-    color: '#999999',
-    selectedColor: '#F8984E',
-    backgroundColor: '#fff',
-    borderColor: '#fff',
-    height: 50,
-    list: [{ pagePath: 'tab/a', text: 'A', iconPath: 'a.png', selectedIconPath: 'a.png' }],
-  },
-  networkTimeout: { request: 60000, connectSocket: 30000, uploadFile: 60000, downloadFile: 60000 },
-};
+  ['tab/a'],
+);
 
 const pages = {
   'tab/a': defineComponent({ name: 'tab/a', render: () => h('div', 'a') }),
