@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { app } from '../../simulator/app';
-import { flush, mountApp, unmountApp } from '../../tests/support/mountApp';
+import { mountApp, unmountApp } from '../../tests/support/mountApp';
 import appConfig from '@/app.config';
 import { setFetch } from '@/platform/http';
 import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/router';
@@ -13,6 +13,7 @@ import CashApi from '@/api/CashApi';
 import RepaymentApi from '@/api/RepaymentApi';
 import type { AppDefinition } from '@/platform/router/types';
 import Host from '../../tests/support/pages/ChannelHost.vue';
+import { settle, until } from '../../tests/support/page';
 
 // Seed user 1002's card 中国建设银行: not yet bound to any channel; its collection needs no further step.
 const CARD = {
@@ -44,24 +45,6 @@ async function sim(path: string, body?: unknown): Promise<any> {
 }
 
 /** Lets the in-process server, the router and the renders settle; works under fake timers too. */
-async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) {
-    await flush();
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
-// Captured before any test fakes the timers: the real clock, for waiting on lazy-loaded parts.
-const realTimeout = globalThis.setTimeout;
-
-async function until(cond: () => boolean, what: string) {
-  for (let i = 0; i < 300; i++) {
-    if (cond()) return;
-    await settle(1);
-    await new Promise((r) => realTimeout(r, 5));
-  }
-  throw new Error(`never happened: ${what}`);
-}
 
 let toastMark = 0;
 const toasts = () => uiState.toastLog.slice(toastMark);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { app } from '../../simulator/app';
-import { flush, mountApp, unmountApp } from '../../tests/support/mountApp';
+import { mountApp, unmountApp } from '../../tests/support/mountApp';
 import appConfig from '@/app.config';
 import { setFetch } from '@/platform/http';
 import { getCurrentPages, navigateTo } from '@/platform/router';
@@ -13,6 +13,7 @@ import { answerNativeSheet, nativeSheetState } from '@/platform/nativeSheet';
 import StorageUtils from '@/utils/StorageUtils';
 import type { AppDefinition } from '@/platform/router/types';
 import GateHost from '../../tests/support/pages/RealNameGateHost.vue';
+import { settle, until } from '../../tests/support/page';
 
 // Seed user 1001 (13800000001) has no verified identity yet.
 const HOST = 'pages/test/realNameGate';
@@ -36,22 +37,6 @@ async function sim(path: string, body?: unknown): Promise<any> {
 }
 const calls = async (op: string) =>
   ((await sim(`/__sim/requests?path=${encodeURIComponent(op)}`)) as unknown[]).length;
-
-async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) {
-    await flush();
-    await new Promise((r) => setImmediate(r));
-  }
-}
-async function until(cond: () => boolean, what: string) {
-  // real time too: the first show of a dialog loads its component
-  for (let i = 0; i < 200; i++) {
-    if (cond()) return;
-    await settle(1);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`never happened: ${what}`);
-}
 
 const host = () => getCurrentPages().find((p) => p.route === HOST)!.$vm as any;
 const inHost = (sel: string) => document.querySelector(`[data-route="${HOST}"] ${sel}`) as HTMLElement | null;

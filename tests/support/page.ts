@@ -9,6 +9,27 @@ export async function drain(): Promise<void> {
   await flush();
 }
 
+// Captured when this module loads, before any test fakes the timers.
+const realTimeout = globalThis.setTimeout;
+
+/** Lets the app's promises and the simulator's I/O turns pass, `rounds` times, on any clock. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flush();
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/** Waits, in real time too (the first show of a dialog loads its component), until `cond` holds. */
+export async function until(cond: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (cond()) return;
+    await settle(1);
+    await new Promise((r) => realTimeout(r, 5));
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
 /** Moves the fake clock, then settles. */
 export async function later(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);

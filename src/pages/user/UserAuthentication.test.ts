@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app } from '../../../simulator/app';
-import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
+import { mountApp, unmountApp } from '../../../tests/support/mountApp';
 import { setFetch } from '@/platform/http';
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router';
 import { callHook } from '@/platform/router/lifecycle';
@@ -9,6 +9,7 @@ import { imagesDriver, registerFile } from '@/platform/images';
 import { ocrDriver, type OcrResult } from '@/platform/plugins/ocr';
 import { statistics } from '@/platform/plugins/statistics';
 import StorageUtils from '@/utils/StorageUtils';
+import { settle, until } from '../../../tests/support/page';
 
 const PAGE = 'pages/user/UserAuthentication';
 // A valid check digit ending in X, and a Luhn-valid debit card number: the simulator accepts both.
@@ -22,21 +23,6 @@ async function sim(path: string, body?: unknown): Promise<any> {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
-}
-
-async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) {
-    await flush();
-    await new Promise((r) => setImmediate(r));
-  }
-}
-async function until(cond: () => boolean, what: string) {
-  for (let i = 0; i < 200; i++) {
-    if (cond()) return;
-    await settle(1);
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  throw new Error(`never happened: ${what}`);
 }
 
 const vm = () => getCurrentPages().find((p) => p.route === PAGE)!.$vm as any;

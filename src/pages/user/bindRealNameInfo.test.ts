@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { app } from '../../../simulator/app';
-import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
+import { mountApp, unmountApp } from '../../../tests/support/mountApp';
 import { setFetch } from '@/platform/http';
 import { getCurrentPages, navigateTo } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import { imagesDriver } from '@/platform/images';
 import StorageUtils from '@/utils/StorageUtils';
+import { settle, until } from '../../../tests/support/page';
 
 const PAGE = 'pages/user/bindRealNameInfo';
 
@@ -16,20 +17,6 @@ async function sim(path: string, body?: unknown): Promise<any> {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
-}
-async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) {
-    await flush();
-    await new Promise((r) => setImmediate(r));
-  }
-}
-async function until(cond: () => boolean, what: string) {
-  for (let i = 0; i < 200; i++) {
-    if (cond()) return;
-    await settle(1);
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  throw new Error(`never happened: ${what}`);
 }
 const q = (sel: string) => document.querySelector(`[data-route="${PAGE}"] ${sel}`) as HTMLElement | null;
 const vm = () => getCurrentPages().find((p) => p.route === PAGE)!.$vm as any;
