@@ -2,6 +2,7 @@
 // ids are JSON strings (a cardId has up to 18 digits and never becomes a number),
 // money and counts may come as numbers or as their digit text.
 
+import type { WechatPayOrder } from '@/platform/plugins/payment';
 import type { PageResult } from './types';
 
 export type { PageResult };
@@ -122,15 +123,7 @@ export interface QuickPayPayment {
 }
 
 /** Handed unchanged to the WeChat Pay call. */
-export interface WechatPayment {
-  appid: string;
-  noncestr: string;
-  package: string;
-  partnerid: string;
-  prepayid: string;
-  timestamp: string;
-  sign: string;
-}
+export type WechatPayment = WechatPayOrder;
 
 /** The signed Alipay order string, handed unchanged. */
 export interface AlipayPayment {
