@@ -1,5 +1,5 @@
 import type { AppObject } from '@/platform/app';
-import { getAppProperties, getSystemInfo, lockPortrait, logRuntimeVersions, restart } from '@/platform/system';
+import { getAppProperties, getOsInfo, lockPortrait, logRuntimeVersions, restart } from '@/platform/system';
 import { getLocation } from '@/platform/location';
 import { getCurrentPages } from '@/platform/router';
 import { statistics } from '@/platform/plugins/statistics';
@@ -35,7 +35,7 @@ const App: AppObject = {
     logRuntimeVersions();
     getAppProperties().then((props) => {
       log(JSON.stringify(props), 'App.ts');
-      VirUtils.clientInfo = { versionName: props.version, osType: getSystemInfo().osName.toUpperCase() };
+      VirUtils.clientInfo = { versionName: props.version, osType: getOsInfo().osName.toUpperCase() };
       statistics.setAppVersionName(props.version);
     });
     getLocation().then(

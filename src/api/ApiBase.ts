@@ -1,6 +1,6 @@
 import { httpRequest, type HttpMethod } from '@/platform/http';
 import { reLaunch } from '@/platform/router';
-import { APP_VERSION, getDeviceId, getNetworkType, getSystemInfo, type NetworkType } from '@/platform/system';
+import { APP_VERSION, getDeviceId, getNetworkType, getOsInfo, type NetworkType } from '@/platform/system';
 import { log, warn } from '@/platform/runtime';
 import { API_ENDPOINT, H5_WEIXIN_APPID } from '@/utils/EnvConfig';
 import StorageUtils from '@/utils/StorageUtils';
@@ -75,7 +75,7 @@ export function deviceInfo(): string {
   const pairs: [string, string][] = [
     ['osType', VirUtils.clientInfo.osType],
     ['appVersion', VirUtils.clientInfo.versionName],
-    ['osVersion', getSystemInfo().osVersion],
+    ['osVersion', getOsInfo().osVersion],
     ['packageVersion', APP_VERSION],
     ['imei', getDeviceId()],
     ['Network', NETWORK_NAMES[getNetworkType()] ?? 'Unknown'],

@@ -1,6 +1,6 @@
 import type { Ref } from 'vue';
 import { hideKeyboard } from '@/platform/ui';
-import { getSystemInfo } from '@/platform/system';
+import { getOsInfo } from '@/platform/system';
 import { getLocation } from '@/platform/location';
 import { ANDROID_PERMISSIONS, requestAndroidPermission, requestIosPermission } from '@/platform/permissions';
 import { log } from '@/platform/runtime';
@@ -20,7 +20,7 @@ export interface CityChoiceInput {
 
 /** The location permission: Android asks for the fine location, iOS for "location", nothing else has it. */
 async function mayLocate(): Promise<boolean> {
-  const platform = getSystemInfo().platform;
+  const platform = getOsInfo().platform;
   if (platform === 'android') return (await requestAndroidPermission(ANDROID_PERMISSIONS.location)) === 1;
   if (platform === 'ios') return requestIosPermission('location');
   return false;

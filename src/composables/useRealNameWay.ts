@@ -1,5 +1,5 @@
 import type { Ref } from 'vue';
-import { getSystemInfo } from '@/platform/system';
+import { getOsInfo } from '@/platform/system';
 import { ANDROID_PERMISSIONS, openAppSettings, requestAndroidPermission } from '@/platform/permissions';
 import { start as startVerification, type VerifyResult } from '@/platform/plugins/verify';
 import { log, warn } from '@/platform/runtime';
@@ -25,7 +25,7 @@ export interface RealNameWayInput {
 export function useRealNameWay({ modal, showUser }: RealNameWayInput) {
   /** Entry point when the user confirms a real-name prompt. */
   async function checkPermission(): Promise<void> {
-    const platform = getSystemInfo().platform;
+    const platform = getOsInfo().platform;
     if (platform === 'android') {
       const answer = await requestAndroidPermission(ANDROID_PERMISSIONS.camera);
       if (answer === 1) await toAliRealName();

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { getCurrentPages, navigateTo } from '@/platform/router';
-import { getSystemInfo } from '@/platform/system';
+import { getStatusBarHeight } from '@/platform/system';
 import { log, warn } from '@/platform/runtime';
 import StorageUtils from '@/utils/StorageUtils';
 
@@ -59,7 +59,7 @@ export function openUrl(src: string, title: string, sharable?: boolean, needLogi
 
 /** The status bar plus the app bar: where a page's child web view starts. */
 export function windowOffset(): number {
-  return getSystemInfo().statusBarHeight + APP_BAR_HEIGHT;
+  return getStatusBarHeight() + APP_BAR_HEIGHT;
 }
 
 /** Shared on every page and component. */

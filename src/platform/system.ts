@@ -39,23 +39,36 @@ export function setOsForTest(os: { platform: string; osName: string; osVersion: 
   osOverride.value = os;
 }
 
+/** The OS alone: unlike the window figures it needs no layout, so a request can read it mid-render. */
+export function getOsInfo(): { platform: string; osName: string; osVersion: string } {
+  return osOverride.value ?? detectOs();
+}
+
 export function getSystemInfo(): SystemInfo {
-  const os = osOverride.value ?? detectOs();
   const col = columnRect();
   return {
-    ...os,
+    ...getOsInfo(),
     windowWidth: col.width,
     windowHeight: col.height,
-    statusBarHeight: statusBarHeight(),
+    statusBarHeight: getStatusBarHeight(),
     pixelRatio: globalThis.devicePixelRatio || 1,
   };
 }
 
-/** Browsers draw no status bar over the page; a phone-shaped window keeps a small strip. */
-function statusBarHeight(): number {
-  const css = globalThis.getComputedStyle?.(document.documentElement).getPropertyValue('--safe-top') ?? '';
-  const n = parseFloat(css);
-  return Number.isFinite(n) && n > 0 ? n : 20;
+let statusBar: number | null = null;
+globalThis.addEventListener?.('resize', () => (statusBar = null));
+
+/**
+ * Browsers draw no status bar over the page; a phone-shaped window keeps a small strip. Read once
+ * per window size: every app bar asks while it renders, and the read needs the page's style.
+ */
+export function getStatusBarHeight(): number {
+  if (statusBar === null) {
+    const css = globalThis.getComputedStyle?.(document.documentElement).getPropertyValue('--safe-top') ?? '';
+    const n = parseFloat(css);
+    statusBar = Number.isFinite(n) && n > 0 ? n : 20;
+  }
+  return statusBar;
 }
 
 export function getDeviceId(): string {
@@ -220,7 +233,7 @@ export function dialAddress(phoneNumber: string, osName: string): string {
  */
 export function makePhoneCall(phoneNumber: string): void {
   const address = simulated
-    ? dialAddress(phoneNumber, getSystemInfo().osName)
+    ? dialAddress(phoneNumber, getOsInfo().osName)
     : `tel:${encodeURIComponent(phoneNumber)}`;
   recorded.calls.push(phoneNumber);
   recorded.dialAddresses.push(address);

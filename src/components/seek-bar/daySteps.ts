@@ -1,4 +1,4 @@
-import { getSystemInfo, vibrateShort } from '@/platform/system';
+import { getOsInfo, vibrateShort } from '@/platform/system';
 
 /**
  * The whole number of days for a value the seek bar reports while it is dragged.
@@ -7,6 +7,6 @@ import { getSystemInfo, vibrateShort } from '@/platform/system';
  */
 export function stepDays(shown: number | string, maxValue: number): number {
   const days = Math.round(maxValue);
-  if (days !== Number(shown) && getSystemInfo().platform === 'android') vibrateShort();
+  if (days !== Number(shown) && getOsInfo().platform === 'android') vibrateShort();
   return days;
 }
