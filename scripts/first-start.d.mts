@@ -7,3 +7,4 @@ export interface ManifestChunk {
   css?: string[];
 }
 export function firstStartFiles(manifest: Record<string, ManifestChunk>, modules: string[]): string[];
+export const FIRST_START_MODULES: { screen: string[]; settled: string[]; tabs: string[] };

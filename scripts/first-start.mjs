@@ -1,6 +1,21 @@
 // What the browser fetches on a first start, read from the build's manifest: the entry and the lazy
 // modules it loads at once, with every chunk they import statically, each with its style sheets.
 
+/** The lazy modules a first start loads, by source path, in the order it loads them. */
+export const FIRST_START_MODULES = {
+  // before the first screen is drawn: the first tab's page
+  screen: ['src/pages/index/mall.vue'],
+  // once it has settled: the dialogs and the icon set every later page may use…
+  settled: [
+    'src/components/min-modal/min-modal.vue',
+    'src/components/min-action-sheet/min-action-sheet.vue',
+    'src/components/min-middle-dialog/min-middle-dialog.vue',
+    'src/components/my-icon/my-icon.vue',
+  ],
+  // …and the other tab pages, loaded ahead of their first tap
+  tabs: ['src/pages/index/home.vue', 'src/pages/poster/poster.vue', 'src/pages/index/user.vue'],
+};
+
 /**
  * The manifest key of a lazy module: its source path, or, for a module that shares its chunk with
  * others, the chunk named after the file.

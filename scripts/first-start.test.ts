@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { firstStartFiles, type ManifestChunk } from './first-start.mjs';
+import appConfig from '@/app.config';
+import { FIRST_START_MODULES, firstStartFiles, type ManifestChunk } from './first-start.mjs';
 
 // entry → vue; the page → vue and a shared helper chunk with its own sheet; the icon shares a chunk
 const manifest: Record<string, ManifestChunk> = {
@@ -44,4 +45,12 @@ describe('what a first start fetches', () => {
       'src/pages/gone.vue is not in the build',
     );
   });
+});
+
+test("the counted pages are the app's: its first page, then every other tab page", () => {
+  const source = (route: string) => `src/${route}.vue`;
+  const [first, ...others] = appConfig.tabBar.list.map((t) => source(t.pagePath));
+  expect(source(appConfig.pages[0].path)).toBe(first);
+  expect(FIRST_START_MODULES.screen).toEqual([first]);
+  expect(FIRST_START_MODULES.tabs).toEqual(others);
 });

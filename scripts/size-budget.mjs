@@ -1,26 +1,18 @@
 // What a first start fetches (JS and CSS, gzip) must stay small; every page sits in a chunk of its own.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { firstStartFiles } from './first-start.mjs';
+import { FIRST_START_MODULES, firstStartFiles } from './first-start.mjs';
 
-// Before the first screen is drawn: the entry and the first tab's page.
-const FIRST_SCREEN = ['src/pages/index/mall.vue'];
+const { screen: FIRST_SCREEN, settled: SETTLED, tabs: TAB_PAGES } = FIRST_START_MODULES;
 const FIRST_SCREEN_LIMIT = 90 * 1024;
-// Once it has settled: the dialogs and the icon set every later page may use.
-const SETTLED = [
-  'src/components/min-modal/min-modal.vue',
-  'src/components/min-action-sheet/min-action-sheet.vue',
-  'src/components/min-middle-dialog/min-middle-dialog.vue',
-  'src/components/my-icon/my-icon.vue',
-];
-const FIRST_START_LIMIT = 140 * 1024;
+const FIRST_START_LIMIT = 165 * 1024;
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
 
 const gzipped = (file) => gzipSync(readFileSync(`dist/${file}`)).length;
 const kB = (n) => (n / 1024).toFixed(1);
 
 const screenFiles = firstStartFiles(manifest, FIRST_SCREEN);
-const laterFiles = firstStartFiles(manifest, [...FIRST_SCREEN, ...SETTLED]).filter(
+const laterFiles = firstStartFiles(manifest, [...FIRST_SCREEN, ...SETTLED, ...TAB_PAGES]).filter(
   (f) => !screenFiles.includes(f),
 );
 let screen = 0;
@@ -30,7 +22,7 @@ for (const file of screenFiles) {
   screen += size;
   console.log(`${kB(size).padStart(7)} kB  ${file}`);
 }
-console.log('  after the first screen:');
+console.log('  after the first screen (dialogs, icon set, the other tab pages):');
 for (const file of laterFiles) {
   const size = gzipped(file);
   later += size;

@@ -4,6 +4,7 @@ import { simulated } from '@/platform/runtime';
 import appConfig from '@/app.config';
 import App from '@/App';
 import { loadPage } from '@/pages';
+import { preloadTabPages } from '@/platform/router';
 import { globalTagsReady, setupApp, withGlobalTags } from '@/bootstrap';
 import StorageUtils from '@/utils/StorageUtils';
 
@@ -16,7 +17,8 @@ const started = startApp({
 // once the first screen has drawn, the rest of the global tags load while the user looks
 const loadTheRest = () =>
   setTimeout(() => {
-    void globalTagsReady();
+    // then the other tabs' pages, so a first tap on a tab does not wait for the network
+    void globalTagsReady().then(preloadTabPages, preloadTabPages);
     // The app's in-memory hand-over values are readable too (browser tests check them).
     if (simulated)
       void Promise.all([import('@/platform/driver'), import('@/components/refresh-list/driver')]).then(

@@ -431,6 +431,16 @@ export function configureRouter(opts: RouterStart): void {
   loader = opts.loadPage;
 }
 
+/**
+ * Loads the code of every tab page not open yet, so the first tap on a tab finds its page at hand.
+ * A page that fails to load here is loaded again when it is opened.
+ */
+export function preloadTabPages(): Promise<void> {
+  const open = new Set(routerState.tabs.map((t) => t.route));
+  const routes = (routerState.config?.tabBar.list ?? []).map((t) => t.pagePath).filter((r) => !open.has(r));
+  return Promise.all(routes.map((r) => loader(r).catch(() => undefined))).then(() => undefined);
+}
+
 /** Opens the first page of the app definition. */
 export function openFirstPage(): Promise<void> {
   const first = routerState.config!.pages[0].path;

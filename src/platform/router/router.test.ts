@@ -16,6 +16,7 @@ import {
   switchTab,
   isVisible,
   onPageHook,
+  preloadTabPages,
 } from './index';
 import { testAppDefinition } from '../../../tests/support/appDefinition';
 
@@ -266,6 +267,25 @@ describe('page stack', () => {
     await navigateTo('/p/one');
     expect(routes()).toEqual(['tab/a', 'p/one']);
   });
+});
+
+test('the tab pages not open yet are loaded ahead; one that fails to load still opens later', async () => {
+  const loaded: string[] = [];
+  let broken = true;
+  const table = new Proxy(pages as Record<string, unknown>, {
+    get(target, route: string) {
+      loaded.push(route);
+      if (route === 'tab/b' && broken) throw new Error('offline');
+      return target[route];
+    },
+  });
+  await mountApp({ config: testAppDefinition(config.pages, ['tab/a', 'tab/b', 'p/one']), pages: table as typeof pages });
+  loaded.length = 0;
+  await expect(preloadTabPages()).resolves.toBeUndefined();
+  expect(loaded).toEqual(['tab/b', 'p/one']);
+  broken = false;
+  await switchTab('/tab/b');
+  expect(routes()).toEqual(['tab/b']);
 });
 
 describe('route queries', () => {
