@@ -45,7 +45,8 @@ test('a tap on a page that is still sliding in reaches what the finger touched',
 });
 
 test('a closed important message leaves the mall free until the next cold start', async ({ page }) => {
-  await signedInStart(page, '1002', { advertPopup_301: Date.now() });
+  // the advert was shown today on the phone's clock, so the message is the first popup
+  await signedInStart(page, '1002', { advertPopup_301: quietQueue().advertPopup_301 });
   const dialog = screenOf(page, 'pages/popup/messageDialog');
   await expect(dialog.locator('.md-box')).toBeVisible();
   await dialog.locator('.md-cancel').click();
