@@ -55,7 +55,9 @@ const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // a picture under public/ keeps its address in the template: as an import it became a chunk of
+    // one string, fetched before the page that shows it
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     updateKeyWarning(),
     securityPolicy(),
     Components({
