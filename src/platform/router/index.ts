@@ -431,14 +431,43 @@ export function configureRouter(opts: RouterStart): void {
   loader = opts.loadPage;
 }
 
+/** A tab bar icon's address: the app definition names it from the app's root. */
+export function tabIconUrl(path: string): string {
+  return `/${path}`;
+}
+
+/** Fetches pictures into the browser's cache; settles once each has loaded or failed. */
+function warmPictures(urls: string[]): Promise<void> {
+  return Promise.all(
+    urls.map(
+      (src) =>
+        new Promise<void>((done) => {
+          const img = new Image();
+          img.onload = img.onerror = () => done();
+          img.src = src;
+        }),
+    ),
+  ).then(() => undefined);
+}
+
 /**
- * Loads the code of every tab page not open yet, so the first tap on a tab finds its page at hand.
- * A page that fails to load here is loaded again when it is opened.
+ * Loads every tab page not open yet, with the pictures it declares, and the tab bar's icons, so the
+ * first tap on a tab finds its page whole at hand. A page that fails to load here is loaded again
+ * when it is opened.
  */
 export function preloadTabPages(): Promise<void> {
+  const list = routerState.config?.tabBar.list ?? [];
   const open = new Set(routerState.tabs.map((t) => t.route));
-  const routes = (routerState.config?.tabBar.list ?? []).map((t) => t.pagePath).filter((r) => !open.has(r));
-  return Promise.all(routes.map((r) => loader(r).catch(() => undefined))).then(() => undefined);
+  const pages = list
+    .filter((t) => !open.has(t.pagePath))
+    .map((t) =>
+      loader(t.pagePath).then(
+        (page) => warmPictures((page as { pictures?: string[] }).pictures ?? []),
+        () => undefined,
+      ),
+    );
+  const icons = warmPictures(list.flatMap((t) => [tabIconUrl(t.iconPath), tabIconUrl(t.selectedIconPath)]));
+  return Promise.all([...pages, icons]).then(() => undefined);
 }
 
 /** Opens the first page of the app definition. */

@@ -88,6 +88,8 @@ declare module 'vue' {
     onPullDownRefresh?(): void;
     onReachBottom?(): void;
     onPageScroll?(e: { scrollTop: number }): void;
+    /** a tab page's own pictures on its first screen, fetched ahead with its code */
+    pictures?: string[];
   }
   interface ComponentCustomProperties {
     /** height in px of the app bar below the status bar */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, onTestFinished, test } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
 import {
@@ -71,7 +71,7 @@ let lastBackFrom = '';
 const pages = {
   'tab/a': page('A'),
   'tab/b': page('B'),
-  'p/one': page('one'),
+  'p/one': page('one', { pictures: ['/one/top.png', '/broken.png'] }),
   'p/two': page('two'),
   'p/three': page('three', {
     // a composable's handlers: before the mixin's and the page's own
@@ -269,7 +269,19 @@ describe('page stack', () => {
   });
 });
 
-test('the tab pages not open yet are loaded ahead; one that fails to load still opens later', async () => {
+test('the tab pages not open yet are loaded ahead with their pictures and the tab icons; one that fails to load still opens later', async () => {
+  const fetched: string[] = [];
+  const RealImage = globalThis.Image;
+  // every picture answers at once, as a cached one would
+  globalThis.Image = class {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(url: string) {
+      fetched.push(url);
+      queueMicrotask(() => (url.includes('broken') ? this.onerror : this.onload)?.());
+    }
+  } as unknown as typeof Image;
+  onTestFinished(() => void (globalThis.Image = RealImage));
   const loaded: string[] = [];
   let broken = true;
   const table = new Proxy(pages as Record<string, unknown>, {
@@ -283,6 +295,7 @@ test('the tab pages not open yet are loaded ahead; one that fails to load still 
   loaded.length = 0;
   await expect(preloadTabPages()).resolves.toBeUndefined();
   expect(loaded).toEqual(['tab/b', 'p/one']);
+  expect(fetched.sort()).toEqual(['/a.png', '/a.png', '/b.png', '/b.png', '/broken.png', '/one.png', '/one.png', '/one/top.png']);
   broken = false;
   await switchTab('/tab/b');
   expect(routes()).toEqual(['tab/b']);
