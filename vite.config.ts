@@ -87,6 +87,14 @@ export default defineConfig({
               name: firstTabChunk('src/main.ts', 'src/pages/index/mall.vue'),
               includeDependenciesRecursively: false,
             },
+            // The app's requests, formats and flows that two pages or more share, in one chunk: the
+            // tab pages loaded ahead bring it, and a page's first opening fetches little but its own.
+            {
+              name: 'common',
+              test: /\/src\/(api|utils|flows)\//,
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
