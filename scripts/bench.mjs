@@ -437,7 +437,13 @@ try {
         },
         [n, road === 'app'],
       );
+    // a reading taken while replies are still on their way counts the requests waiting for them
+    const inFlight = new Set();
+    page.on('request', (r) => inFlight.add(r));
+    page.on('requestfinished', (r) => inFlight.delete(r));
+    page.on('requestfailed', (r) => inFlight.delete(r));
     const used = async () => {
+      for (let i = 0; i < 100 && inFlight.size; i++) await new Promise((r) => setTimeout(r, 100));
       await new Promise((r) => setTimeout(r, 300));
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
