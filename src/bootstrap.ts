@@ -2,6 +2,7 @@ import { defineAsyncComponent, type App, type Component, type ComponentOptions }
 import Global from '@/flows/navigation';
 import type { PageLoader } from '@/platform/router';
 import MyAppBar from '@/components/my-app-bar/my-app-bar.vue';
+import { vPress } from '@/utils/press';
 
 type Loader = () => Promise<{ default: Component }>;
 type AsyncTag = { __asyncLoader: () => Promise<unknown> };
@@ -29,6 +30,7 @@ function register(app: App, tags: Record<string, Loader>): AsyncTag[] {
 /** Global tags, the app bar height and the shared behaviour of every page and component. */
 export function setupApp(app: App): void {
   app.component('my-app-bar', MyAppBar);
+  app.directive('press', vPress);
   later = register(app, laterTags);
   laterLoaded = null;
   app.config.globalProperties.navHeight = 44;
@@ -55,4 +57,10 @@ export function withGlobalTags(load: PageLoader): PageLoader {
     const [page] = await Promise.all([load(route), globalTagsReady()]);
     return page;
   };
+}
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vPress: typeof vPress;
+  }
 }
