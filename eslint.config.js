@@ -2,6 +2,40 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import noImportCycle from './scripts/lint/noImportCycle.js';
 
+// The layers of src, lowest first: a layer imports only from the layers below it (its own files
+// too), and that holds for type imports as well. The top-level files (main, bootstrap, App, the
+// page list) and the pages stand above them all.
+const LAYERS = [
+  { dir: 'platform', why: 'src/platform stands in for the phone runtime and knows nothing of the app' },
+  { dir: 'wire', why: 'src/wire holds the records as they travel; every layer reads them, they read no layer' },
+  { dir: 'utils', why: 'src/utils holds ground helpers: the app layers import them, not the other way round' },
+  { dir: 'api', why: 'the request layer builds on the ground helpers only' },
+  { dir: 'components', why: 'the components know no flow, page behaviour or page' },
+  { dir: 'flows', why: 'the app flows know no page behaviour or page' },
+  { dir: 'composables', why: 'page behaviour is called by the pages, never the other way round' },
+];
+const ABOVE_ALL = ['@/pages/*', '@/pages', '@/main', '@/bootstrap', '@/App', '@/app.config'];
+
+function layerRules() {
+  return LAYERS.map(({ dir, why }, i) => ({
+    files: [`src/${dir}/**/*.ts`, `src/${dir}/**/*.vue`],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...LAYERS.slice(i + 1).map((l) => `@/${l.dir}/*`), ...ABOVE_ALL],
+              message: why,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -36,42 +70,5 @@ export default defineConfigWithVueTs(
     plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
     rules: { 'local/no-import-cycle': 'error' },
   },
-  {
-    // the ground helpers know nothing of the app above them (the wire records' types excepted)
-    files: ['src/utils/**/*.ts'],
-    ignores: ['src/utils/**/*.test.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/api/*', '@/components/*', '@/composables/*', '@/flows/*', '@/pages/*'],
-              allowTypeImports: true,
-              message: 'src/utils holds ground helpers: the app layers import them, not the other way round',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // the request layer and the components know no page, flow or page behaviour
-    files: ['src/api/**/*.ts', 'src/components/**/*.ts', 'src/components/**/*.vue'],
-    ignores: ['src/**/*.test.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/composables/*', '@/flows/*', '@/pages/*'],
-              allowTypeImports: true,
-              message: 'pages, flows and composables build on the request layer and the components',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules(),
 );

@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { RequestOptions } from './types';
-import type { Advert } from './records';
+import type { Advert } from '@/wire/records';
 
 const AdvertApi = {
   /** `advertPosition`; the list comes in display order. */

@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { RequestOptions } from './types';
-import type { Id, ProtocolUrlInfo, SignAccount } from './records';
+import type { Id, ProtocolUrlInfo, SignAccount } from '@/wire/records';
 
 export type SignType = 'FOUR_ELEMENTS' | 'OPERATORS';
 

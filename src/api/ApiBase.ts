@@ -6,7 +6,8 @@ import { API_ENDPOINT, H5_WEIXIN_APPID } from '@/utils/EnvConfig';
 import StorageUtils from '@/utils/StorageUtils';
 import ToastUtils from '@/utils/ToastUtils';
 import VirUtils from '@/utils/VirUtils';
-import type { ApiReply, RequestOptions } from './types';
+import type { RequestOptions } from './types';
+import type { ApiReply } from '@/wire/records';
 
 export { API_ENDPOINT, H5_WEIXIN_APPID };
 export type { ApiReply, RequestOptions };

@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { RequestOptions } from './types';
-import type { AppProperty } from './records';
+import type { AppProperty } from '@/wire/records';
 import ServiceLinkApi from './ServiceLinkApi';
 
 /** Run-time switches and contact data; a switch is on only for the value "是". */

@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { Paging, RequestOptions } from './types';
-import type { Article, ArticleType, PageResult } from './records';
+import type { Article, ArticleType, PageResult } from '@/wire/records';
 
 /** Announcements, the beginner course and member articles. */
 const ArticleApi = {

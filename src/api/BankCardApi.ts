@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { RequestOptions } from './types';
-import type { DebitCard, Id, Money, UserCards } from './records';
+import type { DebitCard, Id, Money, UserCards } from '@/wire/records';
 import StorageUtils from '@/utils/StorageUtils';
 
 export interface BindCreditCardRequest {

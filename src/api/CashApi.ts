@@ -7,7 +7,7 @@ import type {
   ConfirmAdvanceResult,
   DeliverySmsResult,
   PageResult,
-} from './records';
+} from '@/wire/records';
 
 /** Cash collection from a credit card to the user's own debit card. */
 const CashApi = {

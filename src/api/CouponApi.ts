@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { RequestOptions } from './types';
-import type { CouponPopupInfo, CouponScene, CouponStatus, UserGetCoupon } from './records';
+import type { CouponPopupInfo, CouponScene, CouponStatus, UserGetCoupon } from '@/wire/records';
 
 /** The user's cash coupons. */
 const CouponApi = {

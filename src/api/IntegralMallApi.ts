@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { RequestOptions } from './types';
-import type { MallLoginInfo } from './records';
+import type { MallLoginInfo } from '@/wire/records';
 
 /** The points mall's entry address; signed in when a valid token goes with it. */
 const IntegralMallApi = {

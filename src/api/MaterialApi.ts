@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { Paging, RequestOptions } from './types';
-import type { Material, PageResult, Poster } from './records';
+import type { Material, PageResult, Poster } from '@/wire/records';
 
 /** Promotion material and posters. */
 const MaterialApi = {

@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { Paging, RequestOptions } from './types';
-import type { ImportantMessage, PageResult, UserMessage } from './records';
+import type { ImportantMessage, PageResult, UserMessage } from '@/wire/records';
 
 /** The user's messages. */
 const MessageApi = {

@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { RequestOptions } from './types';
-import type { Id, MallOrderInfo, PayCodeInfo, WalletBalance } from './records';
+import type { Id, MallOrderInfo, PayCodeInfo, WalletBalance } from '@/wire/records';
 
 /** Points-mall orders paid in the app. */
 const OrderApi = {

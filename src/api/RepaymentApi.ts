@@ -12,7 +12,7 @@ import type {
   PlanPrepareInfo,
   PlanPreview,
   PlanSummary,
-} from './records';
+} from '@/wire/records';
 
 interface PlanRef {
   planNo: Id;

@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { RequestOptions } from './types';
-import type { ServiceLinkInfo } from './records';
+import type { ServiceLinkInfo } from '@/wire/records';
 
 /** The online customer-service chat. The pages reach the same function through AppPropertyApi. */
 const ServiceLinkApi = {

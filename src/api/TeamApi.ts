@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { Paging, RequestOptions } from './types';
-import type { PageResult, TeamInfo, TeamUser } from './records';
+import type { PageResult, TeamInfo, TeamUser } from '@/wire/records';
 
 /** The people the user brought in. */
 const TeamApi = {

@@ -17,7 +17,7 @@ import type {
   UserLimitInfo,
   VerifyTokenInfo,
   VipDetails,
-} from './records';
+} from '@/wire/records';
 
 /** The user's account: sign-in, the user record, real-name steps, points and membership. */
 const UserApi = {

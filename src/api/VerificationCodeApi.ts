@@ -1,6 +1,7 @@
 import StorageUtils from '@/utils/StorageUtils';
 import { onForcedSignOut, request } from './ApiBase';
-import type { ApiReply, RequestOptions } from './types';
+import type { RequestOptions } from './types';
+import type { ApiReply } from '@/wire/records';
 
 /** What a code is for; sent with both operations. */
 export type CodeScene = 'LOGIN' | 'WITHDRAW' | 'CHANGE_MOBILE_OLD' | 'CHANGE_MOBILE_NEW' | 'RESET_PASSWORD';

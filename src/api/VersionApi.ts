@@ -1,6 +1,6 @@
 import ApiBase from './ApiBase';
 import type { RequestOptions } from './types';
-import type { UpgradeParams } from './records';
+import type { UpgradeParams } from '@/wire/records';
 
 const VersionApi = {
   /** `versionName`, `osType`; "0" with empty `data` means no update. */

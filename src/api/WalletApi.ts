@@ -7,7 +7,7 @@ import type {
   ProfitSharingRecord,
   WalletOverview,
   WithdrawApply,
-} from './records';
+} from '@/wire/records';
 
 /** The user's wallet; every amount is in coins. */
 const WalletApi = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { uiState } from '@/platform/ui';
 import { reconcile, type Held, type ReadOptions } from './lostReply';
-import type { ApiReply } from './types';
+import type { ApiReply } from '@/wire/records';
 
 const reply = (code: string, data: unknown = null): ApiReply => ({ code, message: '', data });
 

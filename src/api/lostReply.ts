@@ -2,7 +2,8 @@
 // page says anything, it asks the server what it holds of that order, plan or application.
 import { showMessage } from '@/utils/ToastUtils';
 import { NETWORK_FAILURE_TEXT } from './ApiBase';
-import type { ApiReply, RequestOptions } from './types';
+import type { RequestOptions } from './types';
+import type { ApiReply } from '@/wire/records';
 
 export const CONFIRMING_TEXT = '正在确认结果...';
 export const UNKNOWN_RESULT_TEXT = '结果未知，请稍后在记录中查看';

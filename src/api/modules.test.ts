@@ -1,4 +1,4 @@
-import type { UserCards } from './records';
+import type { UserCards } from '@/wire/records';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setFetch } from '@/platform/http';
 import { storage } from '@/platform/storage';

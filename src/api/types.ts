@@ -19,17 +19,3 @@ export interface Paging {
   page: number;
   size: number;
 }
-
-/** The reply envelope of every operation. */
-export interface ApiReply<T = unknown> {
-  code: string;
-  message: string;
-  data: T;
-}
-
-/** The data of a paged list. */
-export interface PageResult<T> {
-  content: T[];
-  totalElements: number;
-  last: boolean;
-}

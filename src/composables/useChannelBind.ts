@@ -6,7 +6,7 @@ import { hideLoading, showLoading, showMessage } from '@/utils/ToastUtils';
 import { buildNavUrl, openUrl } from '@/flows/navigation';
 import RepaymentApi from '@/api/RepaymentApi';
 import { ApiStatus } from '@/api/ApiBase';
-import type { ChannelBindAction } from '@/api/records';
+import type { ChannelBindAction } from '@/wire/records';
 import type { MinModalRef } from '@/components/min-modal';
 
 const WHERE = 'composables/useChannelBind.ts';

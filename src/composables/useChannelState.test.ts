@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/api/records';
+import type { UserInfo } from '@/wire/records';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';

@@ -5,7 +5,7 @@ import { toBig } from '@/utils/money';
 import UserApi from '@/api/UserApi';
 import { ApiStatus } from '@/api/ApiBase';
 import { warn } from '@/platform/runtime';
-import type { RepaymentChannel, UserInfo } from '@/api/records';
+import type { RepaymentChannel, UserInfo } from '@/wire/records';
 import type { MinModalRef } from '@/components/min-modal';
 
 const WHERE = 'composables/useChannelState.ts';

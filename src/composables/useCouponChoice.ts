@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import CouponApi from '@/api/CouponApi';
 import { ApiStatus } from '@/api/ApiBase';
-import type { CouponScene, UserGetCoupon } from '@/api/records';
+import type { CouponScene, UserGetCoupon } from '@/wire/records';
 import { countUsable, couponRowText, firstUsable } from '@/utils/coupons';
 import type { ChooseCouponDialogRef } from '@/components/choose-coupon-dialog';
 

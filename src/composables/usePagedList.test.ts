@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { ApiReply, PageResult } from '@/api/types';
+import type { ApiReply, PageResult } from '@/wire/records';
 import { usePagedList, type PagedListOptions } from './usePagedList';
 
 const stopped = vi.hoisted(() => ({ count: 0 }));

@@ -1,10 +1,8 @@
 import { ref, type Ref } from 'vue';
 import { stopPullDownRefresh } from '@/platform/router';
 import { ApiStatus } from '@/api/ApiBase';
-import type { ApiReply, PageResult } from '@/api/types';
-
-/** The state a load-more footer shows. */
-export type LoadMoreStatus = 'more' | 'loading' | 'noMore';
+import type { ApiReply, PageResult } from '@/wire/records';
+import type { LoadMoreStatus } from '@/components/load-more';
 
 export interface PagedListOptions<T> {
   /** asks the server for one page; a rejection is a failure the request layer has already shown */

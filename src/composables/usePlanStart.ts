@@ -3,7 +3,7 @@ import { navigateTo, redirectTo } from '@/platform/router';
 import { warn } from '@/platform/runtime';
 import RepaymentApi from '@/api/RepaymentApi';
 import { ApiStatus } from '@/api/ApiBase';
-import type { CreditCard } from '@/api/records';
+import type { CreditCard } from '@/wire/records';
 import type { MinModalRef } from '@/components/min-modal';
 import { isPlanRunning } from '@/utils/Format';
 import { buildNavUrl } from '@/flows/navigation';

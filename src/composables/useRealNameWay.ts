@@ -5,7 +5,7 @@ import { start as startVerification, type VerifyResult } from '@/platform/plugin
 import { log, warn } from '@/platform/runtime';
 import UserApi from '@/api/UserApi';
 import { ApiStatus } from '@/api/ApiBase';
-import type { UserInfo } from '@/api/records';
+import type { UserInfo } from '@/wire/records';
 import type { MinModalRef } from '@/components/min-modal';
 import { refreshStoredUser } from '@/flows/realNameGate';
 

@@ -9,9 +9,9 @@ import {
   type InstallError,
 } from '@/platform/update';
 import { log } from '@/platform/runtime';
-import type { UpgradeParams } from '@/api/records';
-import { UPDATE_PUBLIC_KEY } from '../utils/EnvConfig';
-import StorageUtils from '../utils/StorageUtils';
+import type { UpgradeParams } from '@/wire/records';
+import { UPDATE_PUBLIC_KEY } from '@/utils/EnvConfig';
+import StorageUtils from '@/utils/StorageUtils';
 
 const WHERE = 'flows/appUpdate.ts';
 

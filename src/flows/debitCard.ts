@@ -1,6 +1,6 @@
-import type { DebitCard } from '@/api/records';
+import type { DebitCard } from '@/wire/records';
 import type { MinModalRef } from '@/components/min-modal/types';
-import StorageUtils from '../utils/StorageUtils';
+import StorageUtils from '@/utils/StorageUtils';
 
 /** The user's debit card as stored with the cards, or null when none (or no card record) is stored. */
 export function firstDebitCard(): DebitCard | null {

@@ -8,11 +8,11 @@ import AdvertApi from '@/api/AdvertApi';
 import CouponApi from '@/api/CouponApi';
 import MessageApi from '@/api/MessageApi';
 import { ApiStatus } from '@/api/ApiBase';
-import type { Advert, UpgradeParams, UserGetCoupon } from '@/api/records';
-import StorageUtils, { advertShownKey } from '../utils/StorageUtils';
-import VirUtils from '../utils/VirUtils';
+import type { Advert, UpgradeParams, UserGetCoupon } from '@/wire/records';
+import StorageUtils, { advertShownKey } from '@/utils/StorageUtils';
+import VirUtils from '@/utils/VirUtils';
 import { copyUpgradeParams, upgrade } from './appUpdate';
-import { isAbove } from '../utils/grade';
+import { isAbove } from '@/utils/grade';
 
 const WHERE = 'flows/popupQueue.ts';
 

@@ -4,10 +4,10 @@
 // One rule; the entries differ in strength and in what an unknown status means.
 import UserApi from '@/api/UserApi';
 import { ApiStatus } from '@/api/ApiBase';
-import type { UserInfo } from '@/api/records';
+import type { UserInfo } from '@/wire/records';
 import type { MinModalRef } from '@/components/min-modal/types';
-import StorageUtils from '../utils/StorageUtils';
-import { showMessage } from '../utils/ToastUtils';
+import StorageUtils from '@/utils/StorageUtils';
+import { showMessage } from '@/utils/ToastUtils';
 
 export const LIVE_SAMPLE_PASSED = 'LIVE_SAMPLE_PASSED';
 

@@ -10,11 +10,10 @@ import {
 } from '@/platform/plugins/wechat';
 import { log, warn } from '@/platform/runtime';
 import BankCardApi from '@/api/BankCardApi';
-import type { ApiReply } from '@/api/types';
-import type { MustUpdateInfo, SignInResult } from '@/api/records';
+import type { ApiReply, MustUpdateInfo, SignInResult } from '@/wire/records';
 import type { MinModalRef } from '@/components/min-modal/types';
-import StorageUtils from '../utils/StorageUtils';
-import ToastUtils from '../utils/ToastUtils';
+import StorageUtils from '@/utils/StorageUtils';
+import ToastUtils from '@/utils/ToastUtils';
 
 const WHERE = 'flows/signIn.ts';
 

@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest';
 import { storage } from '@/platform/storage';
-import type { PlanPreview, UserCards, UserInfo } from '@/api/records';
+import type { PlanPreview, UserCards, UserInfo } from '@/wire/records';
 import StorageUtils, { Keys, type StoreKey } from './StorageUtils';
 
 // Small records: only the fields a case looks at.

@@ -1,7 +1,7 @@
 import { storage } from '@/platform/storage';
-import type { ApiReply } from '@/api/types';
 import type {
   Advert,
+  ApiReply,
   CashPrepareInfo,
   Id,
   PlanPreview,
@@ -10,7 +10,7 @@ import type {
   UpgradeParams,
   UserCards,
   UserInfo,
-} from '@/api/records';
+} from '@/wire/records';
 import { maskCardNumber, maskIdNumber } from './mask';
 
 /** Named persistent keys. */

@@ -3,7 +3,7 @@
 import Big from 'big.js';
 import { lessThan, toBig } from './money';
 import { toHalfWidth } from './halfWidth';
-import type { RepaymentChannel } from '@/api/records';
+import type { RepaymentChannel } from '@/wire/records';
 
 /** How long the amount field waits after the last keystroke. */
 export const AMOUNT_DELAY = 1000;

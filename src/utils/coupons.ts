@@ -1,7 +1,7 @@
 // Which cash coupons an order's fee allows, and how a chosen or expired one is written, on both
 // roads: a collection (CASH_ADVANCE) and a plan (REPAYMENT); how a coupon card reads and looks.
 import { plainNumber, toBig } from './money';
-import type { CouponScene, UserGetCoupon } from '@/api/records';
+import type { CouponScene, UserGetCoupon } from '@/wire/records';
 
 type CouponLike = Partial<UserGetCoupon>;
 

@@ -3,7 +3,7 @@ import Big from 'big.js';
 import { fixed, toBig } from './money';
 import { formatMoney } from './Format';
 import { isAbove } from './grade';
-import type { RepaymentChannel } from '@/api/records';
+import type { RepaymentChannel } from '@/wire/records';
 
 /** Yuan per ten thousand at the net rate, a whole number with halves rounded up. */
 export function ratePerTenThousand(feeRate: unknown, agentRatios: unknown): string {

@@ -1,6 +1,7 @@
 // Every API module by its name in the catalogue, for the tests that walk the catalogue.
 import type { ApiModuleName } from './catalogue';
-import type { ApiReply, RequestOptions } from '@/api/types';
+import type { RequestOptions } from '@/api/types';
+import type { ApiReply } from '@/wire/records';
 import AdvertApi from '@/api/AdvertApi';
 import AgentSignApi from '@/api/AgentSignApi';
 import AppPropertyApi from '@/api/AppPropertyApi';

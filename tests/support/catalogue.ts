@@ -3,7 +3,7 @@
 // the app reads with their kinds. The contract test walks it in order against one fresh
 // simulator; an entry may use what earlier entries kept in the run's context.
 
-import type { ApiReply } from '../../src/api/types';
+import type { ApiReply } from '../../src/wire/records';
 
 export type ApiModuleName =
   | 'VerificationCodeApi'

@@ -11,7 +11,7 @@ import { locationDriver } from '@/platform/location';
 import { permissionsDriver } from '@/platform/permissions';
 import { buildNavUrl } from '@/flows/navigation';
 import BankCardApi from '@/api/BankCardApi';
-import type { CreditCard } from '@/api/records';
+import type { CreditCard } from '@/wire/records';
 
 export const AUTO = 'pages/repayment/initiateRepayment';
 export const CUSTOM = 'pages/repayment/initiateRepaymentCustomized';

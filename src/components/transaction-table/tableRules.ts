@@ -1,7 +1,7 @@
 // What a plan's transaction table shows and how its edge fades follow the scrolling. One table
 // serves the plan preview, the running plan and the finished plan; each has its own look.
 import { formatMoney, getExecutingDate, getExecutingStatus, getExecutingType } from '@/utils/Format';
-import type { PlanTransaction } from '@/api/records';
+import type { PlanTransaction } from '@/wire/records';
 
 export type ColumnKey = 'time' | 'type' | 'status' | 'money' | 'fee' | 'profit';
 

@@ -4,7 +4,7 @@ import { computed, ref, type Ref } from 'vue';
 import { navigateBack } from '@/platform/router';
 import CashApi from '@/api/CashApi';
 import { ApiStatus } from '@/api/ApiBase';
-import type { CashCardInfo, CashPrepareInfo, CreditCard, DebitCard } from '@/api/records';
+import type { CashCardInfo, CashPrepareInfo, CreditCard, DebitCard } from '@/wire/records';
 import StorageUtils from '@/utils/StorageUtils';
 import Format from '@/utils/Format';
 import { showMessage } from '@/utils/ToastUtils';

@@ -7,8 +7,14 @@ import { warn } from '@/platform/runtime';
 import CashApi from '@/api/CashApi';
 import { ApiStatus } from '@/api/ApiBase';
 import { CONFIRMATION_OPTIONS, reconcile, type Held } from '@/api/lostReply';
-import type { ApiReply } from '@/api/types';
-import type { CashOrder, ChannelBindAction, ConfirmAdvanceResult, Id, UserGetCoupon } from '@/api/records';
+import type {
+  ApiReply,
+  CashOrder,
+  ChannelBindAction,
+  ConfirmAdvanceResult,
+  Id,
+  UserGetCoupon,
+} from '@/wire/records';
 import { showMessage } from '@/utils/ToastUtils';
 import { getCashRecordStatus } from '@/utils/Format';
 import { expiredCouponText } from '@/utils/coupons';

@@ -2,7 +2,7 @@
 // the order, what a pay answer means, and the texts of each result.
 import { ApiStatus } from '@/api/ApiBase';
 import type { Held, Reconciled } from '@/api/lostReply';
-import type { ApiReply } from '@/api/types';
+import type { ApiReply } from '@/wire/records';
 import { atLeast } from '@/utils/money';
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

@@ -1,7 +1,7 @@
 // What the pages that follow a started plan share: the progress, the texts of the detail's
 // state, the cancel questions and the row to scroll to.
 import Big from 'big.js';
-import type { PlanStatus, PlanTransaction } from '@/api/records';
+import type { PlanStatus, PlanTransaction } from '@/wire/records';
 import { formatMoney } from '@/utils/Format';
 import { buildNavUrl } from '@/flows/navigation';
 import { toBig } from '@/utils/money';

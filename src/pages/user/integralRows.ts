@@ -1,5 +1,5 @@
 // The points record lists: one state per tab, its paging, and the month rows among the records.
-import type { IntegralRecord } from '@/api/records';
+import type { IntegralRecord } from '@/wire/records';
 
 export const MORE_TEXT = '加载更多...';
 export const NO_MORE_TEXT = '没有更多了';

@@ -3,7 +3,7 @@
 // it a short life and takes it once.
 import { ref } from 'vue';
 import { ApiStatus } from '@/api/ApiBase';
-import type { ApiReply } from '@/api/types';
+import type { ApiReply } from '@/wire/records';
 import ToastUtils from '@/utils/ToastUtils';
 
 let ticket = '';

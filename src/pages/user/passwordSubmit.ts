@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue';
 import { onPageHook } from '@/platform/router';
 import { ApiStatus } from '@/api/ApiBase';
-import type { ApiReply } from '@/api/types';
+import type { ApiReply } from '@/wire/records';
 import ToastUtils from '@/utils/ToastUtils';
 import { backOrMall } from '@/flows/signIn';
 import { newPasswordProblem } from './passwordForm';

@@ -1,6 +1,6 @@
 // Invite-to-upgrade: what a reply of getVipDetails makes of the slots, and the help's date.
 import { isZero } from '@/utils/grade';
-import type { VipDetails } from '@/api/records';
+import type { VipDetails } from '@/wire/records';
 
 export interface InviteSlot {
   userName: string;

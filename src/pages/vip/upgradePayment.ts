@@ -6,7 +6,7 @@ import { navigateBack, onPageHook } from '@/platform/router';
 import { log, warn } from '@/platform/runtime';
 import { requestPayment, type PaymentRequest, type WechatPayOrder } from '@/platform/plugins/payment';
 import type { PayWayItem } from '@/components/pay-dialog';
-import type { AlipayPayment, CreditCard, UpgradeOrder, UpgradePayment } from '@/api/records';
+import type { AlipayPayment, CreditCard, UpgradeOrder, UpgradePayment } from '@/wire/records';
 import UserApi from '@/api/UserApi';
 import { ApiStatus } from '@/api/ApiBase';
 import { CONFIRMATION_OPTIONS, reconcile } from '@/api/lostReply';

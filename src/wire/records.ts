@@ -3,9 +3,20 @@
 // money and counts may come as numbers or as their digit text.
 
 import type { WechatPayOrder } from '@/platform/plugins/payment';
-import type { PageResult } from './types';
 
-export type { PageResult };
+/** The reply envelope of every operation. */
+export interface ApiReply<T = unknown> {
+  code: string;
+  message: string;
+  data: T;
+}
+
+/** The data of a paged list. */
+export interface PageResult<T> {
+  content: T[];
+  totalElements: number;
+  last: boolean;
+}
 
 /** An id, always sent and kept as text. */
 export type Id = string;
