@@ -253,3 +253,32 @@ test('the payment code whose reply is lost after the server took it: the order i
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/lost-reply-success.png` });
 });
+
+test("another card whose minimum is above the amount: no price is asked and the first card's figures go", async ({
+  page,
+}) => {
+  await signedInOnFolder(page);
+  await page.request.post(`${SIM}/__sim/cards/cashState`, {
+    data: { cardId: '202403150000000013', minAmount: 2000 },
+  });
+  await openCash(page);
+  const cash = await fillForm(page, '1000', '招商银行');
+  await expect(cash.locator('.fee-box-row .fee-box-value')).toHaveText(['¥1.00', '¥6.00', '¥7.00', '993.00']);
+  await expect(cash.locator('.co-coupon')).toHaveText('10元现金券(收款完成返还至钱包)');
+  const asked = async () =>
+    ((await (await page.request.get(`${SIM}/__sim/requests?path=/cash/createAdvance`)).json()) as unknown[])
+      .length;
+  const before = await asked();
+
+  await cash.locator('.co-credit').click();
+  await still(page);
+  await cash.locator('.co-card', { hasText: '中国建设银行' }).click();
+  await expect(cash.locator('.co-credit')).toHaveText('中国建设银行信用卡(0093)');
+  await expect(cash.locator('.co-amount')).toHaveAttribute('placeholder', '最低2000元');
+  await expect(cash.locator('.fee-box')).toHaveCount(0);
+  await expect(cash.locator('.co-coupon')).toHaveText('2张可用');
+  await page.waitForTimeout(1500);
+  expect(await asked()).toBe(before);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/card-below-minimum.png` });
+});

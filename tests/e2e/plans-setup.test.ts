@@ -235,3 +235,62 @@ test('a custom plan: the channel and three chosen dates, then the same road to t
     await page.evaluate(() => (globalThis as any).__katu.router.getCurrentPages()[4].options.needCloseNumber),
   ).toBe('4');
 });
+
+const feeValues = (page: Page, route: string) => on(page, route, '.fee-box-row .fee-box-value');
+const previewsAsked = async (page: Page) =>
+  ((await (await page.request.get(`${SIM}/__sim/requests?path=/repayment/generatePlan`)).json()) as unknown[])
+    .length;
+
+test('an automatic plan: an amount that is not priced leaves no figures of the one that was', async ({ page }) => {
+  await startOnCardFolder(page);
+  await setUpAutomatically(page);
+  for (const next of ['100', '60000', '']) {
+    await on(page, AUTO, '.plan-amount').fill('5000');
+    await expect(feeValues(page, AUTO)).toHaveText(['会员', '¥20.00', '¥28.50', '¥48.50', /^¥\d+\.\d\d$/]);
+    await on(page, AUTO, '.plan-amount').fill(next);
+    await page.waitForTimeout(2500);
+    await expect(on(page, AUTO, '.fee-box')).toHaveCount(0);
+  }
+  await page.screenshot({ path: `${SHOTS}/automatic-not-priced.png` });
+});
+
+test("a custom plan: another channel whose days the dates miss shows none of the first channel's sums", async ({
+  page,
+}) => {
+  await startOnCardFolder(page);
+  await on(page, FOLDER, '.cf-credit-card')
+    .filter({ hasText: '中国建设银行' })
+    .locator('.cf-plan-btn')
+    .click();
+  await settledPage(page, AUTO);
+  await on(page, AUTO, '.plan-amount').fill('20000');
+  await expect(on(page, AUTO, '.fee-box')).toBeVisible();
+  await on(page, AUTO, '.ir-custom').click();
+  await settledPage(page, CUSTOM);
+  await expect(on(page, CUSTOM, '.plan-channel .row-value')).toHaveText('0.57% + 2.00元/笔');
+
+  await on(page, CUSTOM, '.plan-dates').click();
+  await expect(on(page, CUSTOM, '.date-picker-dialog')).toBeVisible();
+  const open = on(
+    page,
+    CUSTOM,
+    '.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)',
+  );
+  for (let i = 0; i < 3; i++) await open.nth(i).click();
+  await on(page, CUSTOM, '.dpd-confirm').click();
+  await expect(feeValues(page, CUSTOM)).toHaveText(['会员', '¥6.00', '¥114.00', '¥120.00', /^¥\d+\.\d\d$/]);
+  await expect(on(page, CUSTOM, '.fee-box-row .fee-box-note').nth(1)).toHaveText('2.00元/笔还款');
+  await expect(on(page, CUSTOM, '.fee-box-row .fee-box-note').nth(2)).toHaveText('57元/万元');
+  const asked = await previewsAsked(page);
+
+  // 星链 needs at least four days for 20000: its range comes, no preview follows
+  await on(page, CUSTOM, '.plan-channel').click();
+  await on(page, CUSTOM, '.min-modal-radio').nth(1).click();
+  await expect(on(page, CUSTOM, '.plan-channel .row-value')).toHaveText('0.63% + 1.00元/笔');
+  await expect(on(page, CUSTOM, '.fee-box')).toHaveCount(0);
+  await on(page, CUSTOM, '.plan-amount').fill('100');
+  await page.waitForTimeout(1500);
+  await expect(on(page, CUSTOM, '.fee-box')).toHaveCount(0);
+  expect(await previewsAsked(page)).toBe(asked);
+  await page.screenshot({ path: `${SHOTS}/custom-other-channel.png`, fullPage: true });
+});

@@ -20,6 +20,7 @@ import { getCashRecordStatus } from '@/utils/Format';
 import { expiredCouponText } from '@/utils/coupons';
 import { buildNavUrl, buildWebViewNavUrl } from '@/flows/navigation';
 import { useChannelBind } from '@/composables/useChannelBind';
+import { usePricedFigures } from '@/composables/usePricedFigures';
 import type { useChannelState } from '@/composables/useChannelState';
 import type { useCouponChoice } from '@/composables/useCouponChoice';
 import type { MinModalRef } from '@/components/min-modal';
@@ -59,6 +60,10 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
   const smsCodeIsBind = ref(false);
   /** numbers the calculations: only the reply to the latest one counts */
   let advanceSeq = 0;
+  const figures = usePricedFigures({
+    shown: channel.needShowInfo,
+    onScreen: () => [cardId() ?? '', channel.useAmount.value, channel.areaCode.value],
+  });
 
   const bind = useChannelBind({
     modal,
@@ -73,6 +78,9 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
   function createAdvance(showConfirm: boolean) {
     if (!checkForm(showConfirm)) return;
     const seq = ++advanceSeq;
+    const asked = figures.asking();
+    // a price of something else: the coupon chosen for the old fee goes with its figures
+    if (!figures.stands(asked)) coupons.dropChoice();
     CashApi.createAdvance({
       data: { cardId: cardId(), cashAmount: channel.useAmount.value, areaCode: channel.areaCode.value },
       showMessage: false,
@@ -81,7 +89,10 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
       (res) => {
         // A reply overtaken by a later calculation is dropped, so the fee shown is the one confirmed.
         if (seq !== advanceSeq) return;
-        if (res.code === ApiStatus.SUCCESS) takeOrder(res.data, showConfirm);
+        if (res.code === ApiStatus.SUCCESS) {
+          figures.priced(asked);
+          takeOrder(res.data, showConfirm);
+        }
         else advanceFailed(res.message);
       },
       () => undefined,
@@ -113,10 +124,11 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
     });
   }
 
-  /** An amount that is not priced shows no figures of an earlier order, nor does a reply still under way. */
+  /** A form that cannot be priced shows no figures of an earlier order, nor does a reply still under way. */
   function dropOrder() {
     advanceSeq++;
     channel.needShowInfo.value = false;
+    coupons.dropChoice();
   }
 
   function advanceFailed(message: string) {
@@ -300,6 +312,7 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
     actualAmount,
     createTime,
     orderPhone,
+    feeShown: figures.feeShown,
     canClick,
     smsCodeIsBind,
     createAdvance,

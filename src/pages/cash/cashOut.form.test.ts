@@ -179,6 +179,33 @@ describe('the fee box', () => {
     expect($('.fee-box')).toBeNull();
     expect(vm.needShowInfo).toBe(false);
   });
+
+  test("a card whose minimum is above the amount asks no price and shows none of the other card's", async () => {
+    await sim('/__sim/cards/cashState', { cardId: CCB, minAmount: 2000 });
+    await readyForm('1000', 0);
+    expect(text('.fee-box-strong')).toBe('993.00');
+    expect(text('.co-coupon')).toBe('10元现金券(收款完成返还至钱包)');
+    const before = await requestCount('/cash/createAdvance');
+    await tap('.co-credit');
+    await tap('.co-card', 1);
+    expect(($('.co-amount') as HTMLInputElement).placeholder).toBe('最低2000元');
+    expect(await requestCount('/cash/createAdvance')).toBe(before);
+    expect($('.fee-box')).toBeNull();
+    expect(text('.co-coupon')).toBe('2张可用');
+  });
+
+  test('while a new amount is being priced the earlier figures do not stand under it', async () => {
+    await readyForm('1000', 0);
+    await sim('/__sim/next', { operation: '/cash/createAdvance', delayMs: 3000 });
+    await typeAmount('2000');
+    await later(1000);
+    expect(await lastBody('/cash/createAdvance')).toMatchObject({ cashAmount: '2000' });
+    await later(2900);
+    expect($('.fee-box')).toBeNull();
+    await later(100);
+    await drain();
+    expect($$('.fee-box-value').map((e) => e.textContent)).toEqual(['¥1.00', '¥12.00', '¥13.00', '1987.00']);
+  });
 });
 
 describe('the card list', () => {

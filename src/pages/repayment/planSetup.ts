@@ -13,6 +13,7 @@ import StorageUtils from '@/utils/StorageUtils';
 import { useChannelState } from '@/composables/useChannelState';
 import { useAmountField } from '@/composables/useAmountField';
 import { useCityChoice } from '@/composables/useCityChoice';
+import { usePricedFigures } from '@/composables/usePricedFigures';
 import type { CityPickerRef } from '@/components/city-picker';
 import { amountRange, inAmountRange, type AmountDebounce } from '@/utils/amount';
 import { showMessage } from '@/utils/ToastUtils';
@@ -84,16 +85,19 @@ export function noticeModal(modal: MinModalRef | undefined, text: string): void 
 }
 
 /**
- * The fees of a plan preview, as both plan setups show them in their fee box; a preview taken is
- * also kept whole for the preview page.
+ * The fees of a plan preview, as both plan setups show them in their fee box while they are the
+ * price of what `pricedOn` names on screen; a preview taken is also kept whole for the preview page.
  */
-export function usePlanFees(channel: ReturnType<typeof useChannelState>) {
+export function usePlanFees(channel: ReturnType<typeof useChannelState>, pricedOn: () => readonly unknown[]) {
   const repaymentServiceFee = ref<string | number>('');
   const consumeServiceFee = ref<string | number>('');
   const totalServiceFee = ref<string | number>('');
   const minAmount = ref<string | number>('');
+  const figures = usePricedFigures({ shown: channel.needShowInfo, onScreen: pricedOn });
 
-  function takeFees(data: PlanPreview) {
+  /** The preview's fees, priced for what `asked` named when the preview was asked. */
+  function takeFees(data: PlanPreview, asked: string) {
+    figures.priced(asked);
     StorageUtils.setGeneratePlan(data);
     const fees: Partial<PlanPreview['preview']> = data?.preview ?? {};
     minAmount.value = data?.minCredit ?? '';
@@ -128,7 +132,16 @@ export function usePlanFees(channel: ReturnType<typeof useChannelState>) {
     { label: '所需周转金', value: `¥${minAmount.value}`, note: '信用卡需预留金额' },
   ]);
 
-  return { repaymentServiceFee, consumeServiceFee, totalServiceFee, minAmount, takeFees, feeRows };
+  return {
+    repaymentServiceFee,
+    consumeServiceFee,
+    totalServiceFee,
+    minAmount,
+    feeShown: figures.feeShown,
+    pricedAsking: figures.asking,
+    takeFees,
+    feeRows,
+  };
 }
 
 /** The card of a plan setup, from the page's query, and the plan dates its preparation names. */
@@ -179,6 +192,8 @@ export interface PlanSetupInput {
   onKeystroke?: () => void;
   /** an accepted amount, already handed over for the other setup page */
   onAccepted: () => void;
+  /** what a preview prices, as the page shows it: the amount field, the city, the channel, the days */
+  pricedOn: () => readonly unknown[];
 }
 
 /** The place a setup page hands over to the other one, in the stored values they share. */
@@ -196,7 +211,7 @@ function storePlace(province: string, city: string, district: string) {
 export function usePlanSetup(input: PlanSetupInput) {
   const channel = useChannelState({ modal: input.modal });
   const card = usePlanCard();
-  const fees = usePlanFees(channel);
+  const fees = usePlanFees(channel, input.pricedOn);
   const city = useCityChoice({ picker: input.picker, ...channel });
   /** what the amount field shows; `useAmount` holds the accepted amount */
   const amountText = ref('');
