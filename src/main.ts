@@ -1,6 +1,5 @@
 import '@/styles/app.css';
 import { startApp } from '@/platform/app';
-import { simulated } from '@/platform/runtime';
 import appConfig from '@/app.config';
 import App from '@/App';
 import { loadPage } from '@/pages';
@@ -19,8 +18,10 @@ const loadTheRest = () =>
   setTimeout(() => {
     // then the other tabs' pages, so a first tap on a tab does not wait for the network
     void globalTagsReady().then(preloadTabPages, preloadTabPages);
-    // The app's in-memory hand-over values are readable too (browser tests check them).
-    if (simulated)
+    // The app's in-memory hand-over values are readable too (browser tests check them). The check
+    // is written out here, not read from `simulated`: only so does a production build leave the
+    // driver's chunks out.
+    if (import.meta.env.VITE_RUNTIME === 'simulated')
       void Promise.all([import('@/platform/driver'), import('@/components/refresh-list/driver')]).then(
         ([d, r]) => d.exposeDriver({ StorageUtils, refreshList: r.refreshListDriver }),
       );

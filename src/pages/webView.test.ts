@@ -5,7 +5,7 @@ import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/router';
 import { getOverlayView } from '@/platform/overlay';
 import { getSystemInfo } from '@/platform/system';
 import { uiState } from '@/platform/ui';
-import { statistics } from '@/platform/plugins/statistics';
+import { statisticsDriver } from '@/platform/plugins/statistics';
 import { wechatDriver } from '@/platform/plugins/wechat';
 import { webviewDriver as driver } from '@/platform/webview/driver';
 import { API_ENDPOINT } from '@/api/ApiBase';
@@ -51,7 +51,7 @@ beforeEach(async () => {
   await mountApp({ store: { privacyAgree: true, advertPopup_301: Date.now() } });
   driver.reset();
   wechatDriver.reset();
-  statistics.events.splice(0);
+  statisticsDriver.events.splice(0);
   uiState.toastLog.splice(0);
 });
 
@@ -187,7 +187,7 @@ describe('the share menu', () => {
     expect(menuShown()).toBe(true);
     tapCell(cell);
     await flush();
-    expect(statistics.events).toEqual([
+    expect(statisticsDriver.events).toEqual([
       { eventId: 'advertShare', label: '广告分享', attributes: { 分享至: target, 广告标题: '活动' } },
     ]);
     expect(wechatDriver.shares).toEqual([
@@ -225,7 +225,9 @@ describe('the share menu', () => {
     page().querySelector<HTMLElement>('.my-app-bar-right')!.click();
     tapCell(cell);
     await flush();
-    expect(statistics.events.map((e) => e.attributes?.['分享至'] ?? null)).toEqual(target ? [target] : []);
+    expect(statisticsDriver.events.map((e) => e.attributes?.['分享至'] ?? null)).toEqual(
+      target ? [target] : [],
+    );
     expect(wechatDriver.shares).toEqual([]);
     expect(menuShown()).toBe(true);
   });
@@ -233,7 +235,7 @@ describe('the share menu', () => {
   test('a failing statistics call changes nothing else', async () => {
     await open({ src: 'https://outside.example/a', title: '活动', sharable: 'true' });
     page().querySelector<HTMLElement>('.my-app-bar-right')!.click();
-    statistics.failNext = true;
+    statisticsDriver.failNext = true;
     tapCell(1);
     await flush();
     expect(wechatDriver.shares).toHaveLength(1);
@@ -248,7 +250,7 @@ describe('the share menu', () => {
     page().querySelector<HTMLElement>('.my-app-bar-right')!.click();
     getOverlayView('nvMask')!.click(10, 10);
     expect(menuShown()).toBe(false);
-    expect(statistics.events).toEqual([]);
+    expect(statisticsDriver.events).toEqual([]);
   });
 
   test('the back key with the menu open closes only the menu', async () => {

@@ -17,7 +17,7 @@ import {
   switchTab,
 } from './router';
 import { uiState } from './ui';
-import { statistics } from './plugins/statistics';
+import { statisticsDriver } from './plugins/statistics';
 import { recorded } from './system';
 import { wechatSignInDriver } from './plugins/wechat';
 import { wechatDriver } from './plugins/wechat';
@@ -51,7 +51,7 @@ export function exposeDriver(extra: Record<string, unknown> = {}): void {
   (globalThis as Record<string, unknown>).__katu = {
     router,
     ui: uiState,
-    statistics,
+    statistics: statisticsDriver,
     recorded,
     wechatSignIn: wechatSignInDriver,
     wechat: wechatDriver,

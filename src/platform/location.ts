@@ -49,12 +49,12 @@ export const locationDriver = {
 
 /** One position fix with province, city and district names. */
 export function getLocation(): Promise<Position> {
-  const scripted = locationDriver.next;
-  if (scripted) {
+  if (simulated) {
+    const scripted = locationDriver.next;
     locationDriver.next = null;
+    if (!scripted) return Promise.resolve(STAND_IN);
     return 'code' in scripted ? Promise.reject(scripted) : Promise.resolve(scripted);
   }
-  if (simulated) return Promise.resolve(STAND_IN);
   return new Promise((resolve, reject) => {
     const geo = globalThis.navigator?.geolocation;
     if (!geo) return reject({ code: 2, message: 'geolocation unavailable' } satisfies LocationError);

@@ -96,7 +96,9 @@ export async function requestIosPermission(kind: PermissionKind): Promise<boolea
 
 /** Opens the app's page in the system permission settings; a browser can only say where to look. */
 export function openAppSettings(): void {
-  permissionsDriver.settingsOpened++;
-  if (simulated) return;
+  if (simulated) {
+    permissionsDriver.settingsOpened++;
+    return;
+  }
   showToast({ title: '请在浏览器的网站设置中允许使用相机', icon: 'none', duration: 3000 });
 }

@@ -1,6 +1,7 @@
 // The runtime's full-screen picture preview: a list of picture addresses, opened at one of them.
 // Drawn by Vant's image preview in the shell's top layer, loaded on first use.
 import { reactive } from 'vue';
+import { simulated } from './runtime';
 
 export interface PreviewOptions {
   urls: string[];
@@ -29,7 +30,7 @@ export function previewImage(opts: PreviewOptions): void {
   if (urls.length === 0) return;
   const at = Math.trunc(Number(opts.current));
   const current = Number.isFinite(at) && at >= 0 && at < urls.length ? at : 0;
-  previewDriver.opened.push({ urls: [...urls], current });
+  if (simulated) previewDriver.opened.push({ urls: [...urls], current });
   previewState.urls = urls;
   previewState.current = current;
   previewState.show = true;

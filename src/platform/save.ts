@@ -3,7 +3,7 @@
 // opens in a new tab instead, where the user can keep it.
 import { httpDownload } from './http';
 import { openExternal } from './system';
-import { warn } from './runtime';
+import { simulated, warn } from './runtime';
 
 const WHERE = 'platform/save.ts';
 
@@ -70,6 +70,7 @@ function otherOrigin(url: string): boolean {
 }
 
 function scripted(): SaveOutcome | null {
+  if (!simulated) return null;
   const next = saveDriver.nextSave.shift();
   if (next === 'fail') return { ok: false, message: 'saveImage:fail scripted' };
   return null;
@@ -96,7 +97,10 @@ export async function saveImages(urls: string[]): Promise<SaveOutcome> {
   const list = (Array.isArray(urls) ? urls : []).filter((u) => typeof u === 'string' && u !== '');
   if (list.length === 0) return { ok: false, message: 'saveImage:fail no picture' };
   try {
-    for (const url of list) saveDriver.saved.push(await saveOne(url));
+    for (const url of list) {
+      const saved = await saveOne(url);
+      if (simulated) saveDriver.saved.push(saved);
+    }
     return { ok: true, saved: list.length };
   } catch (e) {
     warn(`save failed: ${(e as Error).message}`, WHERE);
@@ -111,7 +115,7 @@ export async function saveImageBlob(blob: Blob): Promise<SaveOutcome> {
   try {
     const name = fileName(blob.type);
     download(blob, name);
-    saveDriver.saved.push({ name, via: 'download', source: '', size: blob.size });
+    if (simulated) saveDriver.saved.push({ name, via: 'download', source: '', size: blob.size });
     return { ok: true, saved: 1 };
   } catch (e) {
     warn(`save failed: ${(e as Error).message}`, WHERE);

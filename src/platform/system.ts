@@ -164,7 +164,8 @@ export const appState = reactive({
 
 export function lockPortrait(): void {
   appState.orientation = 'portrait-primary';
-  const o = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  const o = globalThis.screen?.orientation as
+    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
   o?.lock?.('portrait-primary').catch(() => {
     /* desktop browsers refuse a lock; the column stays portrait anyway */
   });
@@ -235,13 +236,16 @@ export function makePhoneCall(phoneNumber: string): void {
   const address = simulated
     ? dialAddress(phoneNumber, getOsInfo().osName)
     : `tel:${encodeURIComponent(phoneNumber)}`;
+  if (!simulated) {
+    globalThis.location.href = address;
+    return;
+  }
   recorded.calls.push(phoneNumber);
   recorded.dialAddresses.push(address);
-  if (!simulated) globalThis.location.href = address;
 }
 
 export async function setClipboard(text: string): Promise<void> {
-  recorded.clipboard = text;
+  if (simulated) recorded.clipboard = text;
   try {
     await globalThis.navigator.clipboard.writeText(text);
     return;
@@ -263,7 +267,7 @@ export async function setClipboard(text: string): Promise<void> {
 }
 
 export function vibrateShort(): void {
-  recorded.vibrations++;
+  if (simulated) recorded.vibrations++;
   globalThis.navigator?.vibrate?.(15);
 }
 

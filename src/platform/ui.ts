@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { simulated } from './runtime';
 
 export interface ToastOptions {
   title: string;
@@ -26,7 +27,7 @@ export interface LoadingState {
 export const uiState = reactive({
   toast: { visible: false, title: '', icon: 'none', mask: false, seq: 0 } as ToastState,
   loading: { visible: false, title: '' } as LoadingState,
-  /** every toast shown this run, newest last: tests read what the user was told */
+  /** the trial build's every toast of this run, newest last: tests read what the user was told */
   toastLog: [] as string[],
 });
 
@@ -40,8 +41,10 @@ export function showToast(opts: ToastOptions): void {
   t.mask = !!opts.mask;
   t.visible = true;
   t.seq++;
-  uiState.toastLog.push(opts.title);
-  if (uiState.toastLog.length > 200) uiState.toastLog.shift();
+  if (simulated) {
+    uiState.toastLog.push(opts.title);
+    if (uiState.toastLog.length > 200) uiState.toastLog.shift();
+  }
   toastTimer = setTimeout(() => {
     t.visible = false;
     toastTimer = null;
@@ -113,7 +116,9 @@ export function queryRect(selector: string, root?: ParentNode | null): Promise<R
 }
 
 export function queryRectAll(selector: string, root?: ParentNode | null): Promise<Rect[]> {
-  return nextFrame(() => (Array.from((root ?? document).querySelectorAll(selector)) as HTMLElement[]).map(rectOf));
+  return nextFrame(() =>
+    (Array.from((root ?? document).querySelectorAll(selector)) as HTMLElement[]).map(rectOf),
+  );
 }
 
 const MAX_COLUMN = 480;

@@ -17,7 +17,7 @@ import {
 } from '../../../tests/support/page';
 import { getCurrentPages, navigateTo, pressBackKey } from '@/platform/router';
 import { uiState } from '@/platform/ui';
-import { statistics } from '@/platform/plugins/statistics';
+import { statisticsDriver } from '@/platform/plugins/statistics';
 import { ocrDriver, type OcrResult } from '@/platform/plugins/ocr';
 import { registerFile } from '@/platform/images';
 import StorageUtils from '@/utils/StorageUtils';
@@ -115,7 +115,7 @@ beforeEach(async () => {
   await useSimulator();
   toasts().splice(0);
   ocrDriver.reset();
-  statistics.events.splice(0);
+  statisticsDriver.events.splice(0);
 });
 
 afterEach(() => {
@@ -368,12 +368,12 @@ describe('add credit card: binding', () => {
       left: true,
     });
     await answerModal(AC, '稍后再试');
-    expect(statistics.events).toEqual([]);
+    expect(statisticsDriver.events).toEqual([]);
 
     await tap(AC, '.ac-submit');
     await answerModal(AC, '确定');
     await answerModal(AC, '联系客服');
-    expect(statistics.events).toEqual([
+    expect(statisticsDriver.events).toEqual([
       { eventId: 'customerService', label: '在线客服', attributes: { 入口: '添加信用卡' } },
     ]);
     expect(stack()).toEqual(['pages/index/mall', AC, 'pages/webView']);

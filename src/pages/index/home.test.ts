@@ -11,7 +11,7 @@ import { all, answerModal, drain, has, later, modalOf, stack, tap } from '../../
 import { requestsOf } from '../../../tests/support/planRoad';
 import { getCurrentPages, navigateBack, navigateTo, pullDown, switchTab } from '@/platform/router';
 import { getOverlayView, overlayState } from '@/platform/overlay';
-import { statistics } from '@/platform/plugins/statistics';
+import { statisticsDriver } from '@/platform/plugins/statistics';
 import { webviewDriver } from '@/platform/webview/driver';
 import StorageUtils from '@/utils/StorageUtils';
 
@@ -43,7 +43,7 @@ const grid = (text: string) =>
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   await useSimulator();
-  statistics.events.splice(0);
+  statisticsDriver.events.splice(0);
 });
 
 afterEach(() => {
@@ -83,7 +83,7 @@ describe('content', () => {
     await openHome();
     all(HOME, '.home-advert')[0].click();
     await drain();
-    expect(statistics.events.at(-1)).toEqual({
+    expect(statisticsDriver.events.at(-1)).toEqual({
       eventId: 'advertClick',
       label: '广告点击',
       attributes: { 广告标题: '收款费率低至0.55%', 广告位: '底部广告' },
@@ -94,9 +94,9 @@ describe('content', () => {
 
     all(HOME, '.home-notice-item')[0].click();
     await drain();
-    expect(statistics.events.at(-1)?.eventId).toBe('noticeView');
-    expect(statistics.events.at(-1)?.label).toBe('通知公告查看');
-    expect(Object.keys(statistics.events.at(-1)?.attributes ?? {})).toEqual(['公告标题']);
+    expect(statisticsDriver.events.at(-1)?.eventId).toBe('noticeView');
+    expect(statisticsDriver.events.at(-1)?.label).toBe('通知公告查看');
+    expect(Object.keys(statisticsDriver.events.at(-1)?.attributes ?? {})).toEqual(['公告标题']);
     expect(top().route).toBe('pages/webView');
   });
 
@@ -105,7 +105,7 @@ describe('content', () => {
     // the second banner of the seed needs a signed-in user
     all(HOME, '.home-banner-swipe .van-swipe-item')[1].click();
     await drain();
-    expect(statistics.events.at(-1)?.attributes).toEqual({
+    expect(statisticsDriver.events.at(-1)?.attributes).toEqual({
       广告标题: '邀请好友 赢现金奖励',
       广告位: 'banner页',
     });
@@ -115,7 +115,7 @@ describe('content', () => {
 
   test('a failing statistics plugin still opens the link', async () => {
     await openHome();
-    statistics.failNext = true;
+    statisticsDriver.failNext = true;
     all(HOME, '.home-advert')[1].click();
     await drain();
     expect(top().route).toBe('pages/webView');
@@ -209,7 +209,10 @@ describe('the member entries, which no control reaches', () => {
     entries().showVip();
     await drain();
     if (route === 'pages/vip/upgrade') {
-      expect(modalOf(HOME)).toMatchObject({ title: '提示', content: '仅对会员及以上级别开放，请先升级为会员' });
+      expect(modalOf(HOME)).toMatchObject({
+        title: '提示',
+        content: '仅对会员及以上级别开放，请先升级为会员',
+      });
       await answerModal(HOME, '确定');
     }
     expect(stack().at(-1)).toBe(route);

@@ -7,7 +7,7 @@ import { callHook } from '@/platform/router/lifecycle';
 import { uiState } from '@/platform/ui';
 import { imagesDriver, registerFile } from '@/platform/images';
 import { ocrDriver, type OcrResult } from '@/platform/plugins/ocr';
-import { statistics } from '@/platform/plugins/statistics';
+import { statisticsDriver } from '@/platform/plugins/statistics';
 import StorageUtils from '@/utils/StorageUtils';
 import { settle, until } from '../../../tests/support/page';
 
@@ -98,7 +98,7 @@ beforeEach(async () => {
     size: async () => ({ width: 640, height: 400 }),
     compress: async (blob) => new Blob([blob], { type: 'image/jpeg' }),
   };
-  statistics.events.splice(0);
+  statisticsDriver.events.splice(0);
 });
 
 afterEach(() => {
@@ -263,7 +263,7 @@ describe('the verification form', () => {
     expect(text('.min-modal-confirm')).toBe('稍后再试');
     await tap('.min-modal-cancel');
     await until(() => getCurrentPages().at(-1)!.route === 'pages/webView', 'the web view page');
-    expect(statistics.events).toEqual([
+    expect(statisticsDriver.events).toEqual([
       { eventId: 'customerService', label: '在线客服', attributes: { 入口: '实名-信息提交' } },
     ]);
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ title: '在线客服', src: vm().serviceLink });

@@ -66,6 +66,8 @@ export async function requestPayment(req: PaymentRequest): Promise<PaymentResult
   paymentDriver.calls.push(copy);
   const outcome = paymentDriver.next.shift() ?? (await askSheet(copy));
   if (outcome !== 'success') return { ok: false, errMsg: FAILURES[outcome] };
-  await tellSimulator('payNotice', { provider: copy.provider, orderInfo: copy.orderInfo }, WHERE);
+  // written out, not read from `simulated`: only so does a production build leave the module out
+  if (import.meta.env.VITE_RUNTIME === 'simulated')
+    await tellSimulator('payNotice', { provider: copy.provider, orderInfo: copy.orderInfo }, WHERE);
   return { ok: true };
 }

@@ -1,4 +1,4 @@
-import { warn } from '../runtime';
+import { simulated, warn } from '../runtime';
 
 export interface StatEvent {
   eventId: string;
@@ -6,30 +6,36 @@ export interface StatEvent {
   attributes?: Record<string, string>;
 }
 
-/** The statistics stand-in keeps what it was told; nothing of the app waits on it. */
-export const statistics = {
+/** The trial build's stand-in keeps what it was told, and can be made to fail once. */
+export const statisticsDriver = {
   versionName: '',
   events: [] as StatEvent[],
   failNext: false,
+};
 
+// A browser has no statistics service: outside the trial build the events go nowhere.
+function record(e: StatEvent): void {
+  if (!simulated) return;
+  try {
+    if (statisticsDriver.failNext) {
+      statisticsDriver.failNext = false;
+      throw new Error('statistics unavailable');
+    }
+    statisticsDriver.events.push(e);
+  } catch {
+    warn('统计事件记录失败', 'platform/plugins/statistics.ts');
+  }
+}
+
+/** The statistics plugin; nothing of the app waits on it. */
+export const statistics = {
   setAppVersionName(version: string): void {
-    this.versionName = version;
+    if (simulated) statisticsDriver.versionName = version;
   },
   onEvent(eventId: string, label: string): void {
-    this.record({ eventId, label });
+    record({ eventId, label });
   },
   onEventWithAttributes(eventId: string, label: string, attributes: Record<string, string>): void {
-    this.record({ eventId, label, attributes });
-  },
-  record(e: StatEvent): void {
-    try {
-      if (this.failNext) {
-        this.failNext = false;
-        throw new Error('statistics unavailable');
-      }
-      this.events.push(e);
-    } catch {
-      warn('统计事件记录失败', 'platform/plugins/statistics.ts');
-    }
+    record({ eventId, label, attributes });
   },
 };

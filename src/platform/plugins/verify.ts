@@ -40,6 +40,8 @@ const MESSAGES: Record<VerifyResult['code'], string> = {
 };
 
 function recordOutcome(verifyToken: string, outcome: VerifyOutcome): Promise<boolean> {
+  // written out, not read from `simulated`: only so does a production build leave the module out
+  if (import.meta.env.VITE_RUNTIME !== 'simulated') return Promise.resolve(false);
   return tellSimulator('faceCheck', { verifyToken, outcome }, 'platform/plugins/verify.ts');
 }
 

@@ -46,19 +46,25 @@ export const wechatDriver = {
 
 /** Shares a web link through WeChat; resolves with the outcome, never rejects. */
 export function shareWebLink(opts: WechatShareOptions): Promise<WechatShareResult> {
-  return share(wechatDriver.shares, opts);
+  if (!simulated) return unavailable();
+  wechatDriver.shares.push({ ...opts });
+  return scriptedShare();
 }
 
-function share<T>(record: T[], opts: T): Promise<WechatShareResult> {
-  if (!simulated) return Promise.resolve({ ok: false, error: { ...UNAVAILABLE } });
-  record.push({ ...opts });
+function unavailable(): Promise<WechatShareResult> {
+  return Promise.resolve({ ok: false, error: { ...UNAVAILABLE } });
+}
+
+function scriptedShare(): Promise<WechatShareResult> {
   const scripted = wechatDriver.nextShare.shift();
   return Promise.resolve(scripted ?? { ok: true });
 }
 
 /** Shares a picture through WeChat; the same scripted outcomes as a link. */
 export function shareImage(opts: WechatImageShareOptions): Promise<WechatShareResult> {
-  return share(wechatDriver.imageShares, opts);
+  if (!simulated) return unavailable();
+  wechatDriver.imageShares.push({ ...opts });
+  return scriptedShare();
 }
 
 // ---- installed test and OAuth sign-in ----
