@@ -1,7 +1,6 @@
 // The simulator as a hono app: envelope operations under /api, pages under /sim,
 // and the control surface under /__sim. Tests use it in-process with app.request().
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import type { Context } from 'hono';
 import './areas';
 import {
@@ -31,7 +30,7 @@ export const app = new Hono();
 
 // ---- guards in front of everything ----
 
-/** Larger bodies (a photo of a few hundred kB included) are refused before they are read. */
+/** Larger bodies (a photo of a few hundred kB is well below) are refused, and none of them is kept. */
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
 app.use('*', async (c, next) => {
@@ -40,13 +39,59 @@ app.use('*', async (c, next) => {
   c.header('Referrer-Policy', 'no-referrer');
 });
 
-app.use(
-  '*',
-  bodyLimit({
-    maxSize: MAX_BODY_BYTES,
-    onError: (c) => c.json({ error: `request body over ${MAX_BODY_BYTES} bytes` }, 413),
-  }),
-);
+/** The most of a refused body read and dropped before the answer; a longer one is cut off. */
+const MAX_DISCARD_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Reads a refused body to its end, keeping none of it: a client, or a proxy such as the preview's,
+ * that is still sending it when the answer comes would otherwise lose the answer to a broken pipe.
+ */
+async function discardRest(reader: ReadableStreamDefaultReader<Uint8Array>, read: number): Promise<void> {
+  try {
+    for (let size = read; size <= MAX_DISCARD_BYTES;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      size += value.length;
+    }
+    await reader.cancel();
+  } catch {
+    /* the client went away */
+  }
+}
+
+app.use('*', async (c, next) => {
+  const body = c.req.raw.body;
+  if (!body) return next();
+  const tooLarge = () => c.json({ error: `request body over ${MAX_BODY_BYTES} bytes` }, 413);
+  const declared = c.req.header('transfer-encoding') ? NaN : Number(c.req.header('content-length'));
+  if (declared <= MAX_BODY_BYTES) return next();
+  const reader = body.getReader();
+  if (declared > MAX_BODY_BYTES) {
+    await discardRest(reader, 0);
+    return tooLarge();
+  }
+  // no length given: read up to the limit
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > MAX_BODY_BYTES) {
+      await discardRest(reader, size);
+      return tooLarge();
+    }
+    chunks.push(value);
+  }
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  c.req.raw = new Request(c.req.raw, { body: whole });
+  return next();
+});
 
 /** The control surface mints sessions: only same-origin pages and tools without an Origin reach it. */
 function crossOrigin(c: Context): boolean {
@@ -316,6 +361,9 @@ app.get('/__sim/sms', (c) => {
 /** Longest hold a script may put on a reply. */
 const MAX_DELAY_MS = 5 * 60 * 1000;
 
+/** Statuses whose answer has no body at all; a scripted reply always has one. */
+const NULL_BODY_STATUSES = [204, 205, 304];
+
 /** Why a script cannot be played, or null. */
 function scriptRefusal(b: Record<string, unknown>): string | null {
   const { status, delayMs, code, message, malformed } = b;
@@ -324,6 +372,8 @@ function scriptRefusal(b: Record<string, unknown>): string | null {
     !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
   )
     return 'status must be a whole number from 200 to 599';
+  if (NULL_BODY_STATUSES.includes(status as number))
+    return `status ${status as number} carries no body, so it cannot stand for a reply`;
   if (
     delayMs !== undefined &&
     !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= MAX_DELAY_MS)

@@ -195,6 +195,9 @@ describe('control surface', () => {
     [{ operation: '/user/getUserInfo', status: 99 }, /status/],
     [{ operation: '/user/getUserInfo', status: 150 }, /status/],
     [{ operation: '/user/getUserInfo', status: 600 }, /status/],
+    [{ operation: '/user/getUserInfo', status: 204 }, /no body/],
+    [{ operation: '/user/getUserInfo', status: 205, code: '1000' }, /no body/],
+    [{ operation: '/user/getUserInfo', status: 304 }, /no body/],
     [{ operation: '/user/getUserInfo', status: '500' }, /status/],
     [{ operation: '/user/getUserInfo', delayMs: -1 }, /delayMs/],
     [{ operation: '/user/getUserInfo', delayMs: 1.5 }, /delayMs/],
@@ -215,13 +218,44 @@ describe('control surface', () => {
   test.each([
     ['/api/user/updateUserInfo', 'envelope operation'],
     ['/__sim/next', 'control'],
-  ])('a body over 2 MB on %s (%s) answers 413 unread', async (path) => {
+  ])('a body over 2 MB on %s (%s) answers 413', async (path) => {
     const res = await app.request(`http://localhost${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'Content-Length': String(3 * 1024 * 1024) },
       body: JSON.stringify({ signature: 'x'.repeat(3 * 1024 * 1024) }),
     });
     expect(res.status).toBe(413);
+  });
+
+  /** A body sent in pieces, without a length. */
+  const streamed = (text: string) => {
+    const bytes = new TextEncoder().encode(text);
+    return new ReadableStream<Uint8Array>({
+      start(c) {
+        for (let at = 0; at < bytes.length; at += 256 * 1024) c.enqueue(bytes.slice(at, at + 256 * 1024));
+        c.close();
+      },
+    });
+  };
+
+  test.each([
+    ['over 2 MB', 3 * 1024 * 1024, 413, undefined],
+    ['under 2 MB', 1024 * 1024, 200, '0'],
+  ])('a body of unknown length %s answers %i', async (_what, size, status, code) => {
+    const token = await tokenFor('1002');
+    const res = await app.request('http://localhost/api/user/updateUserInfo', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        AppName: 'KT',
+        DeviceInfo: DEVICE_INFO,
+      },
+      body: streamed(JSON.stringify({ signature: '签名', pad: 'x'.repeat(size) })),
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as { code?: string }).code).toBe(code);
   });
 
   test.each([
