@@ -50,8 +50,14 @@ function securityPolicy(): Plugin {
   };
 }
 
-// Every answer of the preview server; the deployment's server sends the same.
-const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+// Every answer of the dev and preview servers; the deployment's server sends the same. No page of
+// the app may be framed by another site: a page framing ours could feed it what it shows.
+const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
 
 export default defineConfig({
   plugins: [

@@ -28,6 +28,18 @@ const SANDBOX_HTML = 'allow-scripts allow-forms';
 /** Our own page that server HTML is written into (public/webview). */
 export const HTML_FRAME_PAGE = '/webview/server-html.html';
 
+/** A fresh secret for one HTML frame: 128 random bits as hex. */
+function frameSecret(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** What the HTML page takes: the HTML with the secret of the frame it was made for. */
+function htmlMessage(html: string, secret: string): string {
+  return JSON.stringify({ katu: 'app', kind: 'html', secret, html });
+}
+
 export function sandboxFor(target: FrameTarget): string {
   if (target.kind === 'url') return SANDBOX_URL;
   if (target.kind === 'html') return SANDBOX_HTML;
@@ -47,9 +59,11 @@ export const iframeFactory: FrameFactory = {
       f.addEventListener('load', onLoad);
     } else if (target.kind === 'html') {
       // Not srcdoc: a srcdoc document would be bound by the app's own script policy. Our small page
-      // loads first, then takes the text; the loads after that are the server page's own.
+      // loads first, then takes the text; the loads after that are the server page's own. The page
+      // takes it only from this window and with the secret that only its address carries.
       let written = false;
-      f.src = HTML_FRAME_PAGE;
+      const secret = frameSecret();
+      f.src = `${HTML_FRAME_PAGE}#${secret}`;
       f.addEventListener('load', () => {
         if (written) {
           onLoad();
@@ -57,7 +71,7 @@ export const iframeFactory: FrameFactory = {
         }
         written = true;
         // the frame's origin is opaque, so no narrower target exists; the text is the server's own page
-        f.contentWindow?.postMessage(JSON.stringify({ katu: 'app', kind: 'html', html: content }), '*');
+        f.contentWindow?.postMessage(htmlMessage(content, secret), '*');
       });
     } else f.addEventListener('load', onLoad);
     return {
