@@ -113,7 +113,7 @@ export default defineConfig({
     // the trial build's settings, its test update key included
     env: loadEnv('simulated', process.cwd(), 'VITE_'),
     restoreMocks: true,
-    // Pages log from timers that may fire after a test file ends; such lines go straight to the output.
-    disableConsoleIntercept: true,
+    // The app's log lines are shown for a failing test only: a passing run prints its results alone.
+    silent: 'passed-only',
   },
 });

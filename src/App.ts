@@ -4,6 +4,7 @@ import { getLocation } from '@/platform/location';
 import { getCurrentPages } from '@/platform/router';
 import { statistics } from '@/platform/plugins/statistics';
 import { log } from '@/platform/runtime';
+import { now } from '@/platform/clock';
 import StorageUtils from '@/utils/StorageUtils';
 import VirUtils from '@/utils/VirUtils';
 
@@ -29,7 +30,7 @@ export function compareVersionNo(): boolean {
 const App: AppObject = {
   onLaunch() {
     log('App Launch', 'App.ts');
-    StorageUtils.set(StorageUtils.Keys.LAUNCH_TIME, Date.now());
+    StorageUtils.set(StorageUtils.Keys.LAUNCH_TIME, now());
     StorageUtils.set(StorageUtils.Keys.INDEX_FIRST_RENDER, false);
     lockPortrait();
     logRuntimeVersions();

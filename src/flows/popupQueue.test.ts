@@ -13,7 +13,7 @@ import App from '@/App';
 import StorageUtils from '../utils/StorageUtils';
 import VirUtils from '../utils/VirUtils';
 import { emptyUpgradeParams } from './appUpdate';
-import { getShadeList, isToday, keepAdvert, type QueueHost } from './popupQueue';
+import { getShadeList, keepAdvert, type QueueHost } from './popupQueue';
 
 const MALL = 'pages/index/mall';
 const DAY = 24 * 3600 * 1000;
@@ -295,14 +295,6 @@ describe('popup adverts', () => {
     ['', Date.now() - DAY, launch, true],
   ])('rule %j, last shown %j, launch %j: kept %j', (rule, shownAt, launchTime, kept) => {
     expect(keepAdvert({ antiInterferenceRule: rule }, shownAt, launchTime)).toBe(kept);
-  });
-
-  test('isToday follows the local calendar date', () => {
-    const midnight = new Date();
-    midnight.setHours(0, 0, 0, 0);
-    expect(isToday(midnight.getTime())).toBe(true);
-    expect(isToday(midnight.getTime() - 1)).toBe(false);
-    expect(isToday('')).toBe(false);
   });
 
   test('the advert popup records when it showed each advert, and closes by the convention', async () => {

@@ -13,6 +13,7 @@ import StorageUtils, { advertShownKey } from '@/utils/StorageUtils';
 import VirUtils from '@/utils/VirUtils';
 import { copyUpgradeParams, upgrade } from './appUpdate';
 import { isAbove } from '@/utils/grade';
+import { isToday } from '@/utils/dates';
 
 const WHERE = 'flows/popupQueue.ts';
 
@@ -83,17 +84,6 @@ function withRecord(path: string, name: string, record: unknown): string {
 
 export function sortShadeList(list: ShadeEntry[]): ShadeEntry[] {
   return list.sort((a, b) => Number(a.order) - Number(b.order));
-}
-
-/** The local calendar date of a time in ms is today's. */
-export function isToday(time: unknown): boolean {
-  const t = Number(time);
-  if (!Number.isFinite(t)) return false;
-  const d = new Date(t);
-  const now = new Date();
-  return (
-    d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate()
-  );
 }
 
 function nothingStored(v: unknown): boolean {

@@ -5,6 +5,7 @@ import { setSubViewSetup } from './router/subViews';
 import { appVisibility, configureRouter, openFirstPage, pressBackKey, type PageLoader } from './router';
 import type { AppDefinition } from './router/types';
 import { appState } from './system';
+import { followSimulatorClock, startClock } from './clock';
 
 export interface AppObject {
   onLaunch?(): void;
@@ -40,14 +41,18 @@ export function startApp(opts: StartOptions): StartedApp {
   configureRouter({ config: opts.config, loadPage: opts.loadPage });
   vueApp.mount(opts.mountTo ?? '#app');
 
+  startClock();
   opts.app.onLaunch?.();
+  void followSimulatorClock();
   opts.app.onShow?.();
   const ready = openFirstPage();
 
   const onVisibility = () => {
     const visible = document.visibilityState === 'visible';
-    if (visible) opts.app.onShow?.();
-    else opts.app.onHide?.();
+    if (visible) {
+      void followSimulatorClock();
+      opts.app.onShow?.();
+    } else opts.app.onHide?.();
     appVisibility(visible);
   };
   document.addEventListener('visibilitychange', onVisibility);

@@ -16,6 +16,17 @@ function simulatorBase(): string {
   return origin && origin !== 'null' ? origin : 'http://localhost';
 }
 
+/** The simulator's clock as an instant (ms), or null when it did not answer. */
+export async function readSimulatorClock(): Promise<number | null> {
+  const res = await httpRequest({ url: `${simulatorBase()}/__sim/now`, timeout: 10000 });
+  const at = res.ok && res.status === 200 ? Date.parse(String((res.body as { at?: unknown } | undefined)?.at)) : NaN;
+  if (Number.isNaN(at)) {
+    warn(`simulator clock not read: ${res.ok ? res.status : res.reason}`, 'platform/simulatorControl.ts');
+    return null;
+  }
+  return at;
+}
+
 /** Posts to `/__sim/<name>`; false (with a log line) when the simulator did not take it. */
 export async function tellSimulator(
   name: string,

@@ -2,8 +2,11 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import Format from './Format';
 import NumberUtils from './NumberUtils';
 import { urlPart } from './urlPart';
+import { inZone } from '../../tests/support/clock';
 
 afterEach(() => vi.useRealTimers());
+
+const pad = (n: number) => String(n).padStart(2, '0');
 
 describe('money', () => {
   test.each([
@@ -119,8 +122,8 @@ describe('dates', () => {
   test.each([
     ['2024-03-05 08:07:09', '2024-03-05 08:07'],
     ['2024/3/5', '2024-03-05 00:00'],
-    [new Date(2024, 11, 31, 23, 59).getTime(), '2024-12-31 23:59'],
-    [String(new Date(2024, 0, 2, 3, 4).getTime()), '2024-01-02 03:04'],
+    [Date.parse('2024-12-31T23:59:00+08:00'), '2024-12-31 23:59'],
+    [String(Date.parse('2024-01-02T03:04:00+08:00')), '2024-01-02 03:04'],
     ['', ''],
     [undefined, ''],
     ['not a time', ''],
@@ -151,8 +154,43 @@ describe('dates', () => {
     [2025, 3, 10, '15', 5],
   ])('getTimeLeft on %i-%i-%i for day %j = %i', (y, m, d, day, left) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(y, m - 1, d, 15, 30));
+    vi.setSystemTime(new Date(`${y}-${pad(m)}-${pad(d)}T15:30:00+08:00`));
     expect(Format.getTimeLeft(day)).toBe(left);
+  });
+
+  // China's day turns at 16:00 UTC: the phone's zone never moves it
+  describe.each(['UTC', 'Asia/Shanghai', 'America/Los_Angeles'])('with the phone in %s', (zone) => {
+    test.each([
+      ['2027-01-30T15:59:00Z', 31, 1],
+      ['2027-01-30T15:59:00Z', 30, 0],
+      ['2027-01-30T16:00:00Z', 31, 0],
+      ['2027-01-30T16:00:00Z', 30, 28],
+      // the last day of February
+      ['2027-02-28T15:59:00Z', 28, 0],
+      ['2027-02-28T15:59:00Z', 31, 0],
+      ['2027-02-28T15:59:00Z', 1, 1],
+      ['2027-02-28T16:00:00Z', 1, 0],
+      ['2027-02-28T16:00:00Z', 28, 27],
+      ['2027-02-28T16:00:00Z', 31, 30],
+      // the year's last day
+      ['2026-12-31T15:59:00Z', 1, 1],
+      ['2026-12-31T16:00:00Z', 1, 0],
+      ['2026-12-31T18:00:00Z', 20, 19],
+    ])('at %s, day %i is %i days away', (at, day, left) => {
+      inZone(zone, () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(new Date(at));
+        expect(Format.getTimeLeft(day)).toBe(left);
+      });
+    });
+  });
+
+  test.each([
+    [1714521600000, '2024-05-01 08:00'], // an instant is shown in China time
+    ['2024-05-01T00:30:00Z', '2024-05-01 08:30'],
+    ['2024-04-30T23:59:00-08:00', '2024-05-01 15:59'],
+  ])('formatDateSelf(%j) = %j on a phone in Los Angeles', (time, text) => {
+    inZone('America/Los_Angeles', () => expect(Format.formatDateSelf(time, 'YYYY-MM-DD HH:mm')).toBe(text));
   });
 });
 

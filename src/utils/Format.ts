@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { fixed, toBig } from './money';
+import { daysBetween, daysInMonth, calendarDay, timeFields, today } from './dates';
 
 // Display helpers for server values. Money goes through big.js only: never binary floating point.
 
@@ -60,40 +61,6 @@ const NAME_LENGTH = 8;
 export function formatNameLength(name: unknown): string {
   const chars = Array.from(str(name));
   return chars.length > NAME_LENGTH ? `${chars.slice(0, NAME_LENGTH).join('')}...` : chars.join('');
-}
-
-interface TimeFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-// "YYYY-MM-DD", "YYYY/MM/DD", optionally " HH:mm[:ss]", read as written (the server's local time).
-const LOCAL_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::\d{1,2}(?:\.\d+)?)?)?$/;
-
-function timeFields(time: unknown): TimeFields | null {
-  let date: Date | null = null;
-  if (time instanceof Date) date = time;
-  else if (typeof time === 'number') date = new Date(time);
-  else if (typeof time === 'string') {
-    const t = time.trim();
-    const m = LOCAL_TIME.exec(t);
-    if (m) {
-      return { year: +m[1], month: +m[2], day: +m[3], hour: m[4] ? +m[4] : 0, minute: m[5] ? +m[5] : 0 };
-    }
-    if (/^\d+$/.test(t)) date = new Date(Number(t));
-    else if (t !== '') date = new Date(t);
-  }
-  if (!date || Number.isNaN(date.getTime())) return null;
-  return {
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-    hour: date.getHours(),
-    minute: date.getMinutes(),
-  };
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -213,27 +180,18 @@ export function getRepaymentStatus(planStatus: unknown): string {
   return isPlanRunning(planStatus) ? '查看计划' : '制定计划';
 }
 
-function daysInMonth(year: number, monthIndex: number): number {
-  return new Date(year, monthIndex + 1, 0).getDate();
-}
-
 /**
- * Whole days from today to the card's next repayment day; 0 on the day itself.
+ * Whole days from today (China's) to the card's next repayment day; 0 on the day itself.
  * A day beyond a month's length falls on that month's last day.
  */
 export function getTimeLeft(repaymentDay: unknown): number {
   const r = Number.parseInt(str(repaymentDay), 10);
   if (!Number.isFinite(r) || r < 1) return 0;
-  const now = new Date();
-  const year = now.getFullYear();
-  const month = now.getMonth();
-  const d = now.getDate();
-  const thisLen = daysInMonth(year, month);
-  const thisDay = Math.min(r, thisLen);
-  if (thisDay === d) return 0;
-  if (thisDay > d) return thisDay - d;
-  const nextDay = Math.min(r, daysInMonth(year, month + 1));
-  return thisLen - d + nextDay;
+  const t = today();
+  const thisDay = Math.min(r, daysInMonth(t.year, t.month));
+  if (thisDay >= t.day) return thisDay - t.day;
+  const next = calendarDay(t.year, t.month + 1, 1);
+  return daysBetween(t, { ...next, day: Math.min(r, daysInMonth(next.year, next.month)) });
 }
 
 const CASH_STATES: Record<string, string> = { SUCCEED: '收款成功', IN_PROCESS: '处理中', FAILED: '收款失败' };

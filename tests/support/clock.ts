@@ -4,8 +4,23 @@
 /** 09:00 China time on 1 January 2027. */
 export const TEST_NOW = '2027-01-01T09:00:00+08:00';
 
-/** The phone's zone: the app reckons days on the phone's clock, and the phone is in China. */
-export const PHONE_ZONE = 'Asia/Shanghai';
+/**
+ * The phone's zone in the unit and page tests: abroad, where at the tests' instant it is still the
+ * last day of 2026. The app reckons China's days wherever the phone is, and these tests hold it to that.
+ */
+export const PHONE_ZONE = 'America/Los_Angeles';
+
+/** Runs `fn` with the machine's zone set to `zone` (Node reads TZ afresh on every change). */
+export function inZone<T>(zone: string, fn: () => T): T {
+  const was = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    return fn();
+  } finally {
+    if (was === undefined) delete process.env.TZ;
+    else process.env.TZ = was;
+  }
+}
 
 /**
  * Moves this realm's wall clock by `byMs` and lets it run on: Date and Date.now only, timers stay

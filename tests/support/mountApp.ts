@@ -6,6 +6,7 @@ import { loadPage } from '@/pages';
 import { globalTagsReady, setupApp } from '@/bootstrap';
 import { settled } from '@/platform/router';
 import { storage } from '@/platform/storage';
+import { clockDriver } from '@/platform/clock';
 import StorageUtils from '@/utils/StorageUtils';
 import { resetMallTab } from '@/pages/index/mallTab';
 import type { AppDefinition } from '@/platform/router/types';
@@ -24,6 +25,8 @@ let current: StartedApp | null = null;
 export async function mountApp(opts: MountOptions = {}): Promise<StartedApp> {
   unmountApp();
   storage.clear();
+  // a new phone: its clock is the machine's until it has read the simulator's
+  clockDriver.reset();
   StorageUtils.resetMemory();
   // what the mall tab keeps for a run starts afresh, as in a new process
   resetMallTab();

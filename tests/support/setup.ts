@@ -1,8 +1,8 @@
 import { expect } from 'vitest';
 import { PHONE_ZONE, TEST_NOW, shiftTo, shiftWallClock } from './clock';
 
-// One fixed clock for every test, read by the simulator when it loads; the app's pages run on the
-// phone's clock in China, while simulator tests keep the machine's zone (the simulator must not care).
+// One fixed clock for every test, read by the simulator when it loads; the app's pages run on a
+// phone abroad, while simulator tests keep the machine's zone (neither may care).
 process.env.SIM_NOW = TEST_NOW;
 shiftWallClock(shiftTo(TEST_NOW));
 if (expect.getState().testPath?.replace(/\\/g, '/').includes('/src/')) process.env.TZ = PHONE_ZONE;

@@ -3,6 +3,7 @@
 import { dataUrlBody, readAsDataUrl, releaseFile } from '@/platform/images';
 import { getBankNumber } from '@/utils/Format';
 import ToastUtils from '@/utils/ToastUtils';
+import { today, type CalendarDay } from '@/utils/dates';
 import type { CardTip, DayOption } from '@/components/card-pickers';
 import { VALUE_STYLE } from '@/components/bank-card-rows';
 
@@ -69,10 +70,10 @@ export function passesCheck(refusal: string): boolean {
  * only: an expiry in the current year passes whatever its month; too few digits leave a year
  * part of at most one digit, which fails.
  */
-export function expiryRefused(validDate: string, now = new Date()): boolean {
+export function expiryRefused(validDate: string, on: Pick<CalendarDay, 'year'> = today()): boolean {
   const month = Number(validDate.slice(0, 2) || 0);
   const year = Number(validDate.slice(2, 4) || 0);
-  return month > 12 || year < now.getFullYear() % 100;
+  return month > 12 || year < on.year % 100;
 }
 
 /** A card number on screen: never more than its last four digits. */

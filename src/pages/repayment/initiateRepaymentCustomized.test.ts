@@ -29,7 +29,6 @@ import {
 } from '../../../tests/support/planRoad';
 import { getCurrentPages, navigateBack } from '@/platform/router';
 import StorageUtils from '@/utils/StorageUtils';
-import { getMonthWeek } from '@/utils/dates';
 import { calendarScrollTop } from '@/utils/planLayout';
 import RepaymentApi from '@/api/RepaymentApi';
 import { written } from '../../../tests/support/written';
@@ -345,7 +344,8 @@ describe('the dates', () => {
       const picker = page().$refs.DatePickerDialog;
       const scroll = vi.spyOn(picker, 'setScrollTop');
       await tap(CUSTOM, '.plan-dates');
-      if (scrolls) expect(scroll).toHaveBeenCalledWith(calendarScrollTop(getMonthWeek(new Date())));
+      // the tests' today, Friday 1 January 2027 in China, is in the month's first week row
+      if (scrolls) expect(scroll).toHaveBeenCalledWith(calendarScrollTop(1));
       else expect(scroll).not.toHaveBeenCalled();
     },
   );

@@ -6,6 +6,8 @@ import { creditCardOf, open, scriptReply, signedInApp } from '../../../tests/sup
 import { getCurrentPages, pressBackKey, pullDown } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import StorageUtils from '@/utils/StorageUtils';
+import { today as chinaToday } from '@/utils/dates';
+import { TEST_NOW } from '../../../tests/support/clock';
 import { DEFAULT_CONTENT } from '@/flows/realNameGate';
 import { SEED } from '../../../simulator/cardsSeed';
 
@@ -32,7 +34,8 @@ async function tapIn(bank: string, selector: string): Promise<void> {
   await drain();
 }
 
-const today = () => new Date().getDate();
+// China's day of the month on the tests' clock
+const today = () => chinaToday().day;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -269,9 +272,11 @@ describe('adding a card', () => {
 });
 
 describe('at a month end', () => {
+  afterEach(() => sim('/__sim/clock', { at: TEST_NOW }));
+
   test('on 30 April a card due on the 31st is due today', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(new Date(2025, 3, 30, 10, 0));
+    // the operator's clock, which the trial phone follows
+    await sim('/__sim/clock', { at: '2025-04-30 10:00:00' });
     await useSimulator();
     await sim('/__sim/cards/cardState', { cardId: SEED.cardC, repaymentDay: 31 });
     await openHome();

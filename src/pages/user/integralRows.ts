@@ -1,5 +1,6 @@
 // The points record lists: one state per tab, its paging, and the month rows among the records.
 import type { IntegralRecord } from '@/wire/records';
+import type { CalendarDay } from '@/utils/dates';
 
 export const MORE_TEXT = '加载更多...';
 export const NO_MORE_TEXT = '没有更多了';
@@ -64,11 +65,11 @@ export function freshTab(id: string): IntegralTabList {
 }
 
 /** "本月" for this month of this year, else the month part of `sortTime` as written, and "月". */
-export function monthLabel(sortTime: string, now: Date): string {
+export function monthLabel(sortTime: string, today: Pick<CalendarDay, 'year' | 'month'>): string {
   const cut = sortTime.indexOf('-');
   const year = cut >= 0 ? sortTime.slice(0, cut) : sortTime;
   const month = cut >= 0 ? sortTime.slice(cut + 1) : '';
-  if (month !== '' && Number(month) === now.getMonth() + 1 && Number(year) === now.getFullYear())
+  if (month !== '' && Number(month) === today.month && Number(year) === today.year)
     return '本月';
   return `${month}月`;
 }
@@ -78,7 +79,11 @@ export function monthLabel(sortTime: string, now: Date): string {
  * month carries over from earlier pages), `lastRow` on the row before each month row, and
  * `bottomRow` moved to the new last row.
  */
-export function appendRecords(tab: IntegralTabList, records: IntegralRecord[], now: Date): void {
+export function appendRecords(
+  tab: IntegralTabList,
+  records: IntegralRecord[],
+  today: Pick<CalendarDay, 'year' | 'month'>,
+): void {
   const rows = tab.data;
   const before = rows[rows.length - 1];
   if (before && !isMonthRow(before)) before.bottomRow = false;
@@ -87,7 +92,7 @@ export function appendRecords(tab: IntegralTabList, records: IntegralRecord[], n
     if (sortTime !== String(tab.month)) {
       const prev = rows[rows.length - 1];
       if (prev && !isMonthRow(prev)) prev.lastRow = true;
-      rows.push({ month: monthLabel(sortTime, now) });
+      rows.push({ month: monthLabel(sortTime, today) });
       tab.month = sortTime;
     }
     rows.push({ ...record });
