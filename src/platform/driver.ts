@@ -25,6 +25,7 @@ import { paymentDriver } from './plugins/payment';
 import { previewDriver } from './preview';
 import { saveDriver } from './save';
 import { audioDriver } from './audio';
+import { clockDriver } from './clock';
 
 /** In the trial build, browser tests drive the runtime the way a phone's test harness would. */
 export function exposeDriver(extra: Record<string, unknown> = {}): void {
@@ -59,6 +60,7 @@ export function exposeDriver(extra: Record<string, unknown> = {}): void {
     preview: previewDriver,
     save: saveDriver,
     audio: audioDriver,
+    clock: clockDriver,
     stack: () => getCurrentPages().map((p) => p.route),
     ...extra,
   };
