@@ -7,9 +7,14 @@ interface ImportMetaEnv {
   readonly VITE_MALL_GATEWAY_ORIGIN?: string;
   readonly VITE_UPDATE_PUBLIC_KEY?: string;
   readonly VITE_RUNTIME?: string;
-  readonly VITE_OPERATOR_CONTACT?: string;
   readonly VITE_PUBLIC_WECHAT_NUMBER?: string;
   readonly VITE_AGENT_AGREEMENT_ID?: string;
+  readonly VITE_INTEGRAL_ARTICLE_ID?: string;
+  readonly VITE_INSURANCE_ORDER_URL?: string;
+  readonly VITE_APPLY_CREDIT_CARD_URL?: string;
+  readonly VITE_ONLINE_SERVICE_PAGE?: string;
+  readonly VITE_ONLINE_SERVICE_TNT_INST_ID?: string;
+  readonly VITE_ONLINE_SERVICE_SCENE?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

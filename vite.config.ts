@@ -8,8 +8,12 @@ import postcssUpx from './scripts/postcss-upx.ts';
 import postcssLocalFonts from './scripts/postcss-local-fonts.ts';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { firstTabChunk } from './scripts/first-tab-chunk.ts';
+import { parseEnvFile, placeholdersLeft } from './scripts/build-settings.ts';
+import { previewPorts } from './scripts/ports.mjs';
+import { readFileSync } from 'node:fs';
 
-const simulator = process.env.SIMULATOR_ORIGIN ?? 'http://127.0.0.1:3100';
+const ports = previewPorts();
+const simulator = process.env.SIMULATOR_ORIGIN ?? `http://127.0.0.1:${ports.simulator}`;
 const proxy = {
   '/api': { target: simulator, changeOrigin: false },
   '/sim': { target: simulator, changeOrigin: false },
@@ -26,6 +30,22 @@ function updateKeyWarning(): Plugin {
         return;
       config.logger.warn(
         'VITE_UPDATE_PUBLIC_KEY is not set: this build refuses every update package. Set the operator’s signing key.',
+      );
+    },
+  };
+}
+
+/** A production build that still names the placeholder services of .env says which. */
+function placeholderWarning(): Plugin {
+  return {
+    name: 'placeholder-warning',
+    apply: 'build',
+    configResolved(config) {
+      if (config.env.VITE_RUNTIME === 'simulated') return;
+      const left = placeholdersLeft(config.env, parseEnvFile(readFileSync(`${config.envDir || config.root}/.env`, 'utf8')));
+      if (left.length === 0) return;
+      config.logger.warn(
+        `${left.join(', ')} still name the placeholders of .env: this build opens no service of the operator's there. Set the operator's own.`,
       );
     },
   };
@@ -65,6 +85,7 @@ export default defineConfig({
     // one string, fetched before the page that shows it
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     updateKeyWarning(),
+    placeholderWarning(),
     securityPolicy(),
     Components({
       dts: false,
@@ -75,7 +96,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssUpx(), postcssLocalFonts()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy, cors: false, headers: SECURITY_HEADERS },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy, cors: false, headers: SECURITY_HEADERS },
+  preview: { host: '127.0.0.1', port: ports.app, strictPort: true, proxy, cors: false, headers: SECURITY_HEADERS },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

@@ -4,3 +4,4 @@ export interface Ports {
 }
 export function startPorts(env?: Record<string, string | undefined>): Ports;
 export function testPorts(env?: Record<string, string | undefined>): Ports;
+export function previewPorts(env?: Record<string, string | undefined>): Ports;

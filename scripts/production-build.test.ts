@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { OPERATOR_SETTINGS } from './build-settings';
 
 const API = 'https://api.lanxi.example';
 let out = '';
@@ -101,6 +102,12 @@ describe('the production build', () => {
         .map((n) => `${n} in ${path}`),
     );
     expect(found).toEqual([]);
+  });
+
+  test('names every operator setting it left at the placeholder of .env', () => {
+    const warning = log.split('\n').find((l) => l.includes('still name the placeholders of .env')) ?? '';
+    expect(warning).toContain('VITE_ONLINE_SERVICE_PAGE');
+    expect(warning.match(/VITE_\w+/g)).toEqual([...OPERATOR_SETTINGS]);
   });
 
   test('its index.html carries the policy before any script, naming the configured API origin', () => {

@@ -1,9 +1,10 @@
-// Serves the simulator on 127.0.0.1:3100; SMS codes are printed here, never in the app.
+// Serves the simulator on 127.0.0.1:3100 (SIMULATOR_PORT); SMS codes are printed here, never in the app.
 import { serve } from '@hono/node-server';
+import { startPorts } from '../scripts/ports.mjs';
 import { app } from './app';
 import { setSmsPrinter } from './core';
 
-const port = Number(process.env.SIMULATOR_PORT ?? 3100);
+const port = startPorts().simulator;
 setSmsPrinter((mobile, scene, code) => {
   console.log(`[短信] ${mobile} (${scene}) 验证码 ${code}`);
 });

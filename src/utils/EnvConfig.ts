@@ -35,7 +35,7 @@ export const MALL_GATEWAY_ORIGIN: string = withoutTrailingSlash(text(env.VITE_MA
 export const UPDATE_PUBLIC_KEY: string = text(env.VITE_UPDATE_PUBLIC_KEY);
 
 /** WeChat number of the operator's public account, shown on the contact page. */
-export const PUBLIC_WECHAT_NUMBER: string = text(env.VITE_PUBLIC_WECHAT_NUMBER) || 'lanxikatu';
+export const PUBLIC_WECHAT_NUMBER: string = text(env.VITE_PUBLIC_WECHAT_NUMBER);
 
 const EnvConfig = {
   API_ENDPOINT,

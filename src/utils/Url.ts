@@ -2,18 +2,18 @@ import { API_ENDPOINT, H5_BASEURL } from './EnvConfig';
 
 const env = import.meta.env;
 
-function setting(v: unknown, fallback: string): string {
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+function setting(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : '';
 }
 
-// Outside addresses are settings of the build; the defaults point at placeholder hosts.
-const INTEGRAL_ARTICLE_ID = setting(env.VITE_INTEGRAL_ARTICLE_ID, 'integral-instruction');
-const AGENT_AGREEMENT_ID = setting(env.VITE_AGENT_AGREEMENT_ID, 'agent-agreement');
-const INSURANCE_ORDER_URL = setting(env.VITE_INSURANCE_ORDER_URL, 'https://insurance.example.com/order');
-const APPLY_CREDIT_CARD_URL = setting(env.VITE_APPLY_CREDIT_CARD_URL, 'https://card-apply.example.com/');
-const ONLINE_SERVICE_PAGE = setting(env.VITE_ONLINE_SERVICE_PAGE, 'https://cschat.example.com/index.htm');
-const ONLINE_SERVICE_TNT_INST_ID = setting(env.VITE_ONLINE_SERVICE_TNT_INST_ID, 'KATU0000');
-const ONLINE_SERVICE_SCENE = setting(env.VITE_ONLINE_SERVICE_SCENE, 'SCE00000000');
+// Outside addresses and ids are settings of the build (their placeholders are in .env).
+const INTEGRAL_ARTICLE_ID = setting(env.VITE_INTEGRAL_ARTICLE_ID);
+const AGENT_AGREEMENT_ID = setting(env.VITE_AGENT_AGREEMENT_ID);
+const INSURANCE_ORDER_URL = setting(env.VITE_INSURANCE_ORDER_URL);
+const APPLY_CREDIT_CARD_URL = setting(env.VITE_APPLY_CREDIT_CARD_URL);
+const ONLINE_SERVICE_PAGE = setting(env.VITE_ONLINE_SERVICE_PAGE);
+const ONLINE_SERVICE_TNT_INST_ID = setting(env.VITE_ONLINE_SERVICE_TNT_INST_ID);
+const ONLINE_SERVICE_SCENE = setting(env.VITE_ONLINE_SERVICE_SCENE);
 
 /** The fixed addresses the app opens: local pages, the operator's server pages and outside pages. */
 const Url = {
