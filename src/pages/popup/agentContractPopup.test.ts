@@ -73,7 +73,7 @@ describe('what the status shows and what its button does', () => {
     expect(textOf(POPUP, '.ap-success-line1')).toBe('尊敬的代理商');
     expect(textOf(POPUP, '.ap-success-line2')).toBe('您享有平台合法代理及销售权');
     expect(textOf(POPUP, '.ap-contract')).toBe('查看代理合同');
-    expect(el(POPUP, '.ap-close').getAttribute('src')).toBe('/static/user/agent/img_agent_close.png');
+    expect(el(POPUP, '.ap-close img').getAttribute('src')).toBe('/static/user/agent/img_agent_close.png');
     await tap(POPUP, '.ap-close');
     expect(stack()).toEqual([USER]);
     expect(StorageUtils.get('agentBackToIndex')).toBe(true);
