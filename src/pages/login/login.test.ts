@@ -382,10 +382,12 @@ describe('WeChat sign-in', () => {
 
     const BP = 'pages/login/bindPhone';
     expect(el(BP, '.bp-submit').classList).toContain('login-btn-faint');
+    expect(el(BP, '.bp-submit').getAttribute('aria-disabled')).toBe('true');
     await type(BP, '.bp-phone', '13800000003');
     await tap(BP, '.login-code-btn');
     await type(BP, '.bp-code', await lastSmsCode('13800000003'));
     expect(el(BP, '.bp-submit').classList).not.toContain('login-btn-faint');
+    expect(el(BP, '.bp-submit').getAttribute('aria-disabled')).toBe('false');
     const sent = vi.spyOn(UserApi, 'wxBindPhone');
     await tap(BP, '.bp-submit');
     expect(sent.mock.calls[0][0]?.data).toMatchObject({
