@@ -16,24 +16,36 @@ const LAYERS = [
 ];
 const ABOVE_ALL = ['@/pages/*', '@/pages', '@/main', '@/bootstrap', '@/App', '@/app.config'];
 
+// A component folder shows its face in its index.ts; nothing outside the folder reaches past it.
+const DEEP = {
+  group: ['@/components/*/*', '!@/components/*/index'],
+  message: "import a component folder through its index ('@/components/<name>'), not its files",
+};
+const DEEP_RELATIVE = {
+  group: ['../*/*'],
+  message: "another component folder is imported through its index ('@/components/<name>')",
+};
+
+function restricted(patterns) {
+  return { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
+}
+
 function layerRules() {
-  return LAYERS.map(({ dir, why }, i) => ({
-    files: [`src/${dir}/**/*.ts`, `src/${dir}/**/*.vue`],
-    ignores: ['src/**/*.test.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [...LAYERS.slice(i + 1).map((l) => `@/${l.dir}/*`), ...ABOVE_ALL],
-              message: why,
-            },
-          ],
-        },
-      ],
+  return [
+    {
+      files: ['src/**/*.ts', 'src/**/*.vue', 'tests/**/*.ts', 'tests/**/*.vue'],
+      rules: restricted([DEEP]),
     },
-  }));
+    ...LAYERS.map(({ dir, why }, i) => ({
+      files: [`src/${dir}/**/*.ts`, `src/${dir}/**/*.vue`],
+      ignores: ['src/**/*.test.ts'],
+      rules: restricted([
+        { group: [...LAYERS.slice(i + 1).map((l) => `@/${l.dir}/*`), ...ABOVE_ALL], message: why },
+        DEEP,
+        ...(dir === 'components' ? [DEEP_RELATIVE] : []),
+      ]),
+    })),
+  ];
 }
 
 export default defineConfigWithVueTs(

@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue';
 import Global from '@/flows/navigation';
 import type { PageLoader } from '@/platform/router';
-import MyAppBar from '@/components/my-app-bar/my-app-bar.vue';
+import MyAppBar from '@/components/my-app-bar';
 import { vPress } from '@/utils/press';
 
 type Loader = () => Promise<{ default: Component }>;

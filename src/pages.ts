@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { placeholderFor } from '@/components/page-placeholder/placeholder';
+import { placeholderFor } from '@/components/page-placeholder';
 
 // Every page sits in its own chunk; the file path is the route.
 const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue');

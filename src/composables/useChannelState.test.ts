@@ -6,7 +6,7 @@ import { app } from '../../simulator/app';
 import { setFetch } from '@/platform/http';
 import { storage } from '@/platform/storage';
 import StorageUtils from '@/utils/StorageUtils';
-import type { ModalOptions } from '@/components/min-modal/types';
+import type { ModalOptions } from '@/components/min-modal';
 import { useChannelState } from '@/composables/useChannelState';
 import type { MinModalRef } from '@/components/min-modal';
 import { written } from '../../tests/support/written';

@@ -2,7 +2,7 @@
 // `message`. The web view page and the agreement reading page read it the same way.
 import { navigateBack } from '@/platform/router';
 import StorageUtils from '@/utils/StorageUtils';
-import type { MinModalRef } from '@/components/min-modal/types';
+import type { MinModalRef } from '@/components/min-modal';
 
 export const BIND_CALLBACK = 'velmora:///repayment/notifyBind';
 

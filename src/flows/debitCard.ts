@@ -1,5 +1,5 @@
 import type { DebitCard } from '@/wire/records';
-import type { MinModalRef } from '@/components/min-modal/types';
+import type { MinModalRef } from '@/components/min-modal';
 import StorageUtils from '@/utils/StorageUtils';
 
 /** The user's debit card as stored with the cards, or null when none (or no card record) is stored. */

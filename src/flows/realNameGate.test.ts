@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { uiState } from '@/platform/ui';
 import { storage } from '@/platform/storage';
-import type { ModalOptions } from '@/components/min-modal/types';
+import type { ModalOptions } from '@/components/min-modal';
 import { DEFAULT_CONTENT, GATE_ENTRIES, realNameGate, type GateEntry } from './realNameGate';
 
 const REASON = '身份证已过期，请重新认证';

@@ -5,7 +5,7 @@
 import UserApi from '@/api/UserApi';
 import { ApiStatus } from '@/api/ApiBase';
 import type { UserInfo } from '@/wire/records';
-import type { MinModalRef } from '@/components/min-modal/types';
+import type { MinModalRef } from '@/components/min-modal';
 import StorageUtils from '@/utils/StorageUtils';
 import { showMessage } from '@/utils/ToastUtils';
 

@@ -4,7 +4,7 @@ import { warn } from '@/platform/runtime';
 import { statistics } from '@/platform/plugins/statistics';
 import AppPropertyApi from '@/api/AppPropertyApi';
 import { ApiStatus } from '@/api/ApiBase';
-import type { MinModalRef } from '@/components/min-modal/types';
+import type { MinModalRef } from '@/components/min-modal';
 import { openUrl } from './navigation';
 
 const WHERE = 'flows/serviceChat.ts';

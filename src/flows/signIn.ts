@@ -11,7 +11,7 @@ import {
 import { log, warn } from '@/platform/runtime';
 import BankCardApi from '@/api/BankCardApi';
 import type { ApiReply, MustUpdateInfo, SignInResult } from '@/wire/records';
-import type { MinModalRef } from '@/components/min-modal/types';
+import type { MinModalRef } from '@/components/min-modal';
 import StorageUtils from '@/utils/StorageUtils';
 import ToastUtils from '@/utils/ToastUtils';
 

@@ -2,9 +2,9 @@
 // the caller to close it) and the plan's middle dialog, each answering by a toast.
 import { ref } from 'vue';
 import { showMessage } from '@/utils/ToastUtils';
-import type { ModalRadioItem, MinModalRef } from '@/components/min-modal/types';
-import type { MinActionSheetRef } from '@/components/min-action-sheet/types';
-import type { MinMiddleDialogRef } from '@/components/min-middle-dialog/types';
+import type { ModalRadioItem, MinModalRef } from '@/components/min-modal';
+import type { MinActionSheetRef } from '@/components/min-action-sheet';
+import type { MinMiddleDialogRef } from '@/components/min-middle-dialog';
 
 /** Returned from setup(): the refs name the page's `min-modal`, `min-action-sheet` and `min-middle-dialog`. */
 export function useDialogSamples() {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import AgentDialog from './agent-dialog.vue';
-import type { AgentDialogOptions, AgentDialogRef, AgentDialogResult } from './types';
+import type { AgentDialogOptions, AgentDialogRef, AgentDialogResult } from './index';
 
 type Dialog = VueWrapper<InstanceType<typeof AgentDialog>>;
 let wrapper: Dialog | null = null;

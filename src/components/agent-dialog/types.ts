@@ -1,4 +1,4 @@
-import type { ModalAction } from '@/components/min-modal/types';
+import type { ModalAction } from '@/components/min-modal';
 
 export interface AgentDialogResult {
   modalID: string;
@@ -23,9 +23,4 @@ export interface AgentDialogOptions {
   actions?: ModalAction[];
   actionMode?: boolean;
   success?: (result: AgentDialogResult) => void;
-}
-
-export interface AgentDialogRef {
-  handleShow(options?: AgentDialogOptions): void;
-  handleHide(): void;
 }

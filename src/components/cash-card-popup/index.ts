@@ -1,4 +1,5 @@
 import CashCardPopup from './cash-card-popup.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type CashCardPopupRef = InstanceType<typeof CashCardPopup>;
+export type CashCardPopupRef = Face<typeof CashCardPopup, NoExpose>;
 export default CashCardPopup;

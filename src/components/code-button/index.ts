@@ -1,4 +1,5 @@
 import CodeButton from './code-button.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type CodeButtonRef = InstanceType<typeof CodeButton>;
+export type CodeButtonRef = Face<typeof CodeButton, NoExpose>;
 export default CodeButton;

@@ -1,4 +1,5 @@
 import CodeField from './code-field.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type CodeFieldRef = InstanceType<typeof CodeField>;
+export type CodeFieldRef = Face<typeof CodeField, NoExpose>;
 export default CodeField;

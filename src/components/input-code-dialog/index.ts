@@ -1,6 +1,13 @@
 import InputCodeDialog from './input-code-dialog.vue';
+import type { Face } from '@/components/face';
 
+/** What a page calls through its code dialog; the typed code comes with the confirm event. */
+export interface InputCodeDialogExpose {
+  show(): void;
+  hide(): void;
+  /** empties the typed code */
+  clear(): void;
+}
+export type InputCodeDialogRef = Face<typeof InputCodeDialog, InputCodeDialogExpose>;
 export default InputCodeDialog;
 export { InputCodeDialog };
-/** The dialog as a page's ref sees it: `show`, `hide`, and `cost`, the typed code ("" empties the box). */
-export type InputCodeDialogRef = InstanceType<typeof InputCodeDialog>;

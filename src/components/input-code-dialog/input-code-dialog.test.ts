@@ -10,12 +10,12 @@ describe('input-code-dialog', () => {
   test('nothing shows until show(); hide() removes the mask too', async () => {
     const w = mountDialog();
     expect(w.find('.input-code-dialog').exists()).toBe(false);
-    (w.vm as any).show();
-    (w.vm as any).show();
+    w.vm.show();
+    w.vm.show();
     await w.vm.$nextTick();
     expect(w.findAll('.input-code-dialog')).toHaveLength(1);
-    (w.vm as any).hide();
-    (w.vm as any).hide();
+    w.vm.hide();
+    w.vm.hide();
     await w.vm.$nextTick();
     expect(w.find('.input-code-dialog').exists()).toBe(false);
     w.unmount();
@@ -27,7 +27,7 @@ describe('input-code-dialog', () => {
     ['', '验证码已发送至'],
   ])('the phone %j shows verbatim after the lead text', async (phone, text) => {
     const w = mountDialog(phone);
-    (w.vm as any).show();
+    w.vm.show();
     await w.vm.$nextTick();
     expect(w.find('.icd-phone').text()).toBe(text);
     w.unmount();
@@ -35,7 +35,7 @@ describe('input-code-dialog', () => {
 
   test('confirm reports the typed text, empty or not, and the dialog stays with it', async () => {
     const w = mountDialog();
-    (w.vm as any).show();
+    w.vm.show();
     await w.vm.$nextTick();
     await w.find('.icd-confirm').trigger('click');
     await w.find('input').setValue('12345');
@@ -47,15 +47,15 @@ describe('input-code-dialog', () => {
     w.unmount();
   });
 
-  test('the page empties the box by writing cost; cancel only reports', async () => {
+  test('the page empties the box through clear(); cancel only reports', async () => {
     const w = mountDialog();
-    (w.vm as any).show();
+    w.vm.show();
     await w.vm.$nextTick();
     await w.find('input').setValue('9999');
     await w.find('.icd-cancel').trigger('click');
     expect(w.emitted('onCancel')).toEqual([[]]);
     expect(w.find('.input-code-dialog').exists()).toBe(true);
-    (w.vm as any).cost = '';
+    w.vm.clear();
     await w.vm.$nextTick();
     expect((w.find('input').element as HTMLInputElement).value).toBe('');
     await w.find('.icd-confirm').trigger('click');

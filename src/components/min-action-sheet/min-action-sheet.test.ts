@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import MinActionSheet from './min-action-sheet.vue';
-import type { ActionSheetOptions, ActionSheetResult, MinActionSheetRef } from './types';
+import type { ActionSheetOptions, ActionSheetResult, MinActionSheetRef } from './index';
 
 let wrapper: VueWrapper | null = null;
 

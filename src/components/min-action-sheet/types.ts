@@ -1,4 +1,4 @@
-import type { ModalAction } from '@/components/min-modal/types';
+import type { ModalAction } from '@/components/min-modal';
 
 export interface ActionSheetResult {
   /** the row's index from 0, or -1 for the cancel row */
@@ -13,9 +13,4 @@ export interface ActionSheetOptions {
   showCancel?: boolean;
   cancelText?: string;
   success?: (result: ActionSheetResult) => void;
-}
-
-export interface MinActionSheetRef {
-  handleShow(options: ActionSheetOptions): void;
-  handleHide(): void;
 }

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import MinMiddleDialog from './min-middle-dialog.vue';
 import { sanitizeInline } from './richText';
-import type { MiddleDialogOptions, MinMiddleDialogRef } from './types';
+import type { MiddleDialogOptions, MinMiddleDialogRef } from './index';
 
 let wrapper: VueWrapper | null = null;
 

@@ -1,4 +1,4 @@
-import type { ModalAction } from '@/components/min-modal/types';
+import type { ModalAction } from '@/components/min-modal';
 
 export interface MiddleDialogResult {
   /** -2 the resume line, -1 the cancel row, else the row's index */
@@ -16,8 +16,4 @@ export interface MiddleDialogOptions {
   showCancel?: boolean;
   cancelText?: string;
   success?: (result: MiddleDialogResult) => void;
-}
-
-export interface MinMiddleDialogRef {
-  handleShow(options: MiddleDialogOptions): void;
 }

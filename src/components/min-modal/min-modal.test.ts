@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import MinModal from './min-modal.vue';
-import type { MinModalRef, ModalOptions, ModalResult } from './types';
+import type { MinModalRef, ModalOptions, ModalResult } from './index';
 
 type Modal = VueWrapper<InstanceType<typeof MinModal>>;
 

@@ -56,10 +56,4 @@ export interface ModalOptions {
   success?: (result: ModalResult) => void;
 }
 
-/** What a page calls through its `modal` reference. */
-export interface MinModalRef {
-  handleShow(options: ModalOptions): void;
-  handleHide(): void;
-}
-
 export const THEME = 'rgba(248, 152, 78, 1)';

@@ -1,5 +1,6 @@
 import MineHeader, { HEADER_PICTURES } from './mine-header.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type MineHeaderRef = InstanceType<typeof MineHeader>;
+export type MineHeaderRef = Face<typeof MineHeader, NoExpose>;
 export { HEADER_PICTURES };
 export default MineHeader;

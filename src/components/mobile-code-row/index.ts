@@ -1,4 +1,5 @@
 import MobileCodeRow from './mobile-code-row.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type MobileCodeRowRef = InstanceType<typeof MobileCodeRow>;
+export type MobileCodeRowRef = Face<typeof MobileCodeRow, NoExpose>;
 export default MobileCodeRow;

@@ -1,4 +1,5 @@
 import NewPasswordRows from './new-password-rows.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type NewPasswordRowsRef = InstanceType<typeof NewPasswordRows>;
+export type NewPasswordRowsRef = Face<typeof NewPasswordRows, NoExpose>;
 export default NewPasswordRows;

@@ -1,4 +1,5 @@
 import PhoneCodeRows from './phone-code-rows.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type PhoneCodeRowsRef = InstanceType<typeof PhoneCodeRows>;
+export type PhoneCodeRowsRef = Face<typeof PhoneCodeRows, NoExpose>;
 export default PhoneCodeRows;

@@ -1,4 +1,5 @@
 import PlanCard from './plan-card.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type PlanCardRef = InstanceType<typeof PlanCard>;
+export type PlanCardRef = Face<typeof PlanCard, NoExpose>;
 export default PlanCard;

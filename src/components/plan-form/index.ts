@@ -1,4 +1,5 @@
 import PlanForm from './plan-form.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type PlanFormRef = InstanceType<typeof PlanForm>;
+export type PlanFormRef = Face<typeof PlanForm, NoExpose>;
 export default PlanForm;

@@ -1,4 +1,5 @@
 import PlanPreviewHead from './plan-preview-head.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type PlanPreviewHeadRef = InstanceType<typeof PlanPreviewHead>;
+export type PlanPreviewHeadRef = Face<typeof PlanPreviewHead, NoExpose>;
 export default PlanPreviewHead;

@@ -1,4 +1,5 @@
 import PlanProgressCard from './plan-progress-card.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type PlanProgressCardRef = InstanceType<typeof PlanProgressCard>;
+export type PlanProgressCardRef = Face<typeof PlanProgressCard, NoExpose>;
 export default PlanProgressCard;

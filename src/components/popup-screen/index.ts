@@ -1,4 +1,5 @@
 import PopupScreen from './popup-screen.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type PopupScreenRef = InstanceType<typeof PopupScreen>;
+export type PopupScreenRef = Face<typeof PopupScreen, NoExpose>;
 export default PopupScreen;

@@ -1,4 +1,5 @@
 import VipRightsCard from './vip-rights-card.vue';
+import type { Face, NoExpose } from '@/components/face';
 
-export type VipRightsCardRef = InstanceType<typeof VipRightsCard>;
+export type VipRightsCardRef = Face<typeof VipRightsCard, NoExpose>;
 export default VipRightsCard;

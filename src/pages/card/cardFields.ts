@@ -11,7 +11,7 @@ import BankCardApi from '@/api/BankCardApi';
 import { ApiStatus } from '@/api/ApiBase';
 import type { RequestOptions } from '@/api/types';
 import type { ApiReply } from '@/wire/records';
-import type { MinModalRef } from '@/components/min-modal/types';
+import type { MinModalRef } from '@/components/min-modal';
 import { KIND_TEXT, type CardKind } from '@/components/bank-card-rows';
 import StorageUtils from '@/utils/StorageUtils';
 import ToastUtils from '@/utils/ToastUtils';

@@ -243,7 +243,7 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
   function showInputCodeDialog() {
     const dialog = codeDialog.value;
     if (!dialog) return;
-    dialog.cost = '';
+    dialog.clear();
     dialog.show();
   }
 
@@ -259,7 +259,7 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
   function onInputCancel() {
     const dialog = codeDialog.value;
     dialog?.hide();
-    if (dialog) dialog.cost = '';
+    dialog?.clear();
     bind.smsCode.value = '';
     showMessage('您已取消收款操作');
   }

@@ -89,7 +89,10 @@ describe('the confirmation', () => {
     await tap('.icd-cancel');
     expect(codeDialogShown()).toBe(false);
     expect(toasts()).toContain('您已取消收款操作');
-    expect(vm.$refs.InputCodeDialog.cost).toBe('');
+    // shown again as it stands, the box holds no code
+    vm.$refs.InputCodeDialog.show();
+    await drain();
+    expect(($('.icd-input') as HTMLInputElement).value).toBe('');
     expect(vm.smsCode).toBe('');
   });
 

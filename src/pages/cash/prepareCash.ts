@@ -1,6 +1,6 @@
 import CashApi from '@/api/CashApi';
 import { ApiStatus } from '@/api/ApiBase';
-import type { MinModalRef } from '@/components/min-modal/types';
+import type { MinModalRef } from '@/components/min-modal';
 import StorageUtils from '@/utils/StorageUtils';
 
 /**

@@ -13,7 +13,7 @@ import { getCurrentPages, pressBackKey } from '@/platform/router';
 import { audioDriver, type PlayOutcome } from '@/platform/audio';
 import { permissionsDriver } from '@/platform/permissions';
 import { uiState } from '@/platform/ui';
-import { refreshListDriver } from '@/components/refresh-list/driver';
+import { refreshListDriver } from '@/components/refresh-list';
 
 const WALLET = 'pages/index/wallet';
 const OVERVIEW = '/wallet/overview';

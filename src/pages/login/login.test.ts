@@ -14,7 +14,7 @@ import { wechatSignInDriver } from '@/platform/plugins/wechat';
 import StorageUtils from '@/utils/StorageUtils';
 import { releaseCodeGuards } from '@/api/VerificationCodeApi';
 import UserApi from '@/api/UserApi';
-import { placeholderFor } from '@/components/page-placeholder/placeholder';
+import { placeholderFor } from '@/components/page-placeholder';
 import { written } from '../../../tests/support/written';
 
 // Real I/O turns (the simulator's replies) must pass while the app's own timers stay frozen.

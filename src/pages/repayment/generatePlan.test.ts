@@ -332,7 +332,10 @@ describe('starting the plan', () => {
     await tap(PREVIEW, '.icd-cancel');
     expect(has(PREVIEW, '.input-code-dialog')).toBe(false);
     expect(page().smsCode).toBe('');
-    expect((page().$refs.InputCodeDialog as { cost: string }).cost).toBe('');
+    // shown again as it stands, the box holds no code
+    page().$refs.InputCodeDialog.show();
+    await drain();
+    expect((el(PREVIEW, '.icd-input') as HTMLInputElement).value).toBe('');
     expect(stack().at(-1)).toBe(PREVIEW);
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { requestCount, sim } from '../../../tests/support/signIn';
 import {
   all,
@@ -341,12 +341,12 @@ describe('the dates', () => {
       await sim('/__sim/next', { operation: '/repayment/preparePlan', code: '0', data });
       await tap(AUTO, '.ir-custom');
       await drain();
-      const picker = page().$refs.DatePickerDialog;
-      const scroll = vi.spyOn(picker, 'setScrollTop');
       await tap(CUSTOM, '.plan-dates');
-      // the tests' today, Friday 1 January 2027 in China, is in the month's first week row
-      if (scrolls) expect(scroll).toHaveBeenCalledWith(calendarScrollTop(1));
-      else expect(scroll).not.toHaveBeenCalled();
+      await drain();
+      // the calendar as the user sees it: scrolled by the week row, or left at its top; the tests'
+      // today, Friday 1 January 2027 in China, is in the month's first week row
+      const scrolled = (el(CUSTOM, '.dpd-body') as HTMLElement).scrollTop;
+      expect(scrolled).toBe(scrolls ? calendarScrollTop(1) : 0);
     },
   );
 

@@ -150,4 +150,4 @@ export function planStatusBg(planStatus: unknown): string {
   return BADGES[String(planStatus ?? '')] ?? 'plan-bg-completed';
 }
 
-export { ROW_HEIGHT } from '@/components/transaction-table/tableRules';
+export { ROW_HEIGHT } from '@/components/transaction-table';

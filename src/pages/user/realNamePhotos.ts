@@ -12,7 +12,7 @@ import {
   type ImageError,
 } from '@/platform/images';
 import type { OcrResult, OcrType } from '@/platform/plugins/ocr';
-import type { MinModalRef } from '@/components/min-modal/types';
+import type { MinModalRef } from '@/components/min-modal';
 import type { AuthTile, TileKind } from '@/components/auth-photo-tiles';
 import ToastUtils from '@/utils/ToastUtils';
 import Format, { groupCardNumber, withoutBlanks } from '@/utils/Format';

@@ -6,7 +6,7 @@ import { BELOW, openOverTwo, watchLoading } from '../../../tests/support/upgrade
 import { uiState } from '@/platform/ui';
 import { paymentDriver } from '@/platform/plugins/payment';
 import { pressBackKey } from '@/platform/router';
-import { RESULT_PAUSE_MS } from '@/components/result-dialog/result-dialog.vue';
+import { RESULT_PAUSE_MS } from '@/components/result-dialog';
 
 const UP = 'pages/vip/upgrade';
 const toasts = () => uiState.toastLog;

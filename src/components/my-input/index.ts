@@ -1,0 +1,5 @@
+import MyInput from './my-input.vue';
+import type { Face, NoExpose } from '@/components/face';
+
+export type MyInputRef = Face<typeof MyInput, NoExpose>;
+export default MyInput;

@@ -1,0 +1,1 @@
+export { placeholderFor } from './placeholder';
