@@ -1,20 +1,13 @@
 import { ref, type Ref } from 'vue';
 import { navigateTo, redirectTo } from '@/platform/router';
-import { warn } from '@/platform/runtime';
 import RepaymentApi from '@/api/RepaymentApi';
 import { ApiStatus } from '@/api/ApiBase';
 import type { CreditCard } from '@/wire/records';
 import type { MinModalRef } from '@/components/min-modal';
 import { isPlanRunning } from '@/utils/Format';
-import { buildNavUrl } from '@/flows/navigation';
+import { buildNavUrl, go } from '@/flows/navigation';
 
 const WHERE = 'composables/usePlanStart.ts';
-
-function go(open: (url: string) => Promise<void>, url: string): void {
-  open(url).catch((e: unknown) =>
-    warn(`open ${url.split('?')[0]}: ${(e as Error)?.name ?? 'failed'}`, WHERE),
-  );
-}
 
 /**
  * The plan button of a credit card, wherever the cards are listed: a running plan opens its
@@ -34,7 +27,7 @@ export function usePlanStart({
   /** A card row's plan records. */
   function toPlanRecordList(index: number) {
     const card = cards()[index];
-    if (card) go(navigateTo, buildNavUrl('/pages/repayment/planRecord', { creditCardInfo: card }));
+    if (card) go(navigateTo, buildNavUrl('/pages/repayment/planRecord', { creditCardInfo: card }), WHERE);
   }
 
   /** A card row's management page. */
@@ -44,6 +37,7 @@ export function usePlanStart({
       go(
         navigateTo,
         buildNavUrl('/pages/card/creditCardManagement', { creditCardInfo: card, needCommitInfo: 0 }),
+        WHERE,
       );
   }
 
@@ -61,6 +55,7 @@ export function usePlanStart({
     go(
       navigateTo,
       buildNavUrl('/pages/repayment/planDetail', { creditCardInfo: card, planNo: planNo.value }),
+      WHERE,
     );
   }
 
@@ -94,7 +89,7 @@ export function usePlanStart({
   }
 
   function user2InitiatePlan(card: CreditCard) {
-    go(navigateTo, buildNavUrl('/pages/repayment/initiateRepayment', { creditCardInfo: card }));
+    go(navigateTo, buildNavUrl('/pages/repayment/initiateRepayment', { creditCardInfo: card }), WHERE);
   }
 
   function toCommitCardInfo(card: CreditCard) {
@@ -106,6 +101,7 @@ export function usePlanStart({
           go(
             redirectTo,
             buildNavUrl('/pages/card/creditCardManagement', { creditCardInfo: card, needCommitInfo: 1 }),
+            WHERE,
           );
         }
       },

@@ -57,6 +57,16 @@ export function openUrl(src: string, title: string, sharable?: boolean, needLogi
   return navigateTo(route).catch((e: unknown) => warn(`openUrl: ${(e as Error).name}`, WHERE));
 }
 
+/**
+ * Opens a page with one of the router's verbs (`navigateTo`, `redirectTo`…); a refusal (the page
+ * list does not know the route, the stack is full) is only logged, at the caller's `where`.
+ */
+export function go(open: (url: string) => Promise<void>, url: string, where: string): void {
+  open(url).catch((e: unknown) =>
+    warn(`open ${url.split('?')[0]}: ${(e as Error)?.name ?? 'failed'}`, where),
+  );
+}
+
 /** The status bar plus the app bar: where a page's child web view starts. */
 export function windowOffset(): number {
   return getStatusBarHeight() + APP_BAR_HEIGHT;
