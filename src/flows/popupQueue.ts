@@ -14,6 +14,7 @@ import VirUtils from '@/utils/VirUtils';
 import { copyUpgradeParams, upgrade } from './appUpdate';
 import { isAbove } from '@/utils/grade';
 import { isToday } from '@/utils/dates';
+import { latestReply } from '@/utils/latestReply';
 
 const WHERE = 'flows/popupQueue.ts';
 
@@ -48,7 +49,8 @@ export interface QueueOptions {
 
 const MALL_ROUTE = 'pages/index/mall';
 
-let generation = 0;
+/** Each build of the queue: replies of an older build are dropped. */
+const queues = latestReply();
 
 // What the user closed is not offered again in the same run; a cold start offers it anew.
 const closedInRun = { messages: new Set<string>(), upgrades: new Set<string>() };
@@ -121,8 +123,7 @@ function hasData(data: unknown): boolean {
 
 /** Builds the queue and opens its first entry. Resolves once the queue is decided. */
 export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void> {
-  const gen = ++generation;
-  const current = () => gen === generation;
+  const current = queues.next();
   StorageUtils.set(StorageUtils.Keys.POPUP_BACK_TO_INDEX, false);
   host.shadeList = [];
   host.popupList = [];

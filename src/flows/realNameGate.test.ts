@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { uiState } from '@/platform/ui';
 import { storage } from '@/platform/storage';
 import type { ModalOptions } from '@/components/min-modal';
-import { DEFAULT_CONTENT, GATE_ENTRIES, realNameGate, type GateEntry } from './realNameGate';
+import {
+  DEFAULT_CONTENT,
+  GATE_ENTRIES,
+  decideRealNameGate,
+  realNameGate,
+  type GateEntry,
+} from './realNameGate';
 
 const REASON = '身份证已过期，请重新认证';
 
@@ -49,7 +55,7 @@ const MODALS: Record<
 function fakeHost() {
   const shown: ModalOptions[] = [];
   const host = {
-    $refs: { modal: { handleShow: (o: ModalOptions) => shown.push(o), handleHide: () => undefined } },
+    modal: { handleShow: (o: ModalOptions) => shown.push(o), handleHide: () => undefined },
     checkPermission: vi.fn(),
   };
   return { host, shown };
@@ -120,20 +126,14 @@ describe('the real-name gate', () => {
     expect(host.checkPermission).toHaveBeenCalledTimes(1);
   });
 
-  test("a page's own bindRealNameInfo receives the title and the content", () => {
+  test('the modal is handed the title and the content the decision names, empty for the defaults', () => {
     storage.set('userInfo', { realNameStatus: 'FAILED', failReason: REASON });
-    const calls: [string, string][] = [];
-    const host = {
-      $refs: {},
-      checkPermission: vi.fn(),
-      bindRealNameInfo: (t: string, c: string) => calls.push([t, c]),
-    };
-    realNameGate(host, 'walletWithdraw');
+    const failed = decideRealNameGate('walletWithdraw');
     storage.set('userInfo', { realNameStatus: 'VERIFIED' });
-    realNameGate(host, 'planStart');
-    expect(calls).toEqual([
-      ['提示', REASON],
-      ['', ''],
+    const upgrade = decideRealNameGate('planStart');
+    expect([failed, upgrade]).toEqual([
+      { kind: 'modal', title: '提示', content: REASON },
+      { kind: 'modal', title: '', content: '' },
     ]);
   });
 });

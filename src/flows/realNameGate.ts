@@ -5,7 +5,7 @@
 import UserApi from '@/api/UserApi';
 import { ApiStatus } from '@/api/ApiBase';
 import type { UserInfo } from '@/wire/records';
-import type { MinModalRef } from '@/components/min-modal';
+import type { MinModalExpose } from '@/components/min-modal';
 import StorageUtils from '@/utils/StorageUtils';
 import { showMessage } from '@/utils/ToastUtils';
 
@@ -57,7 +57,7 @@ export type RealNameFields = Partial<Pick<UserInfo, 'realNameStatus' | 'realName
 export type GateDecision =
   | { kind: 'goOn' }
   | { kind: 'toast'; text: string }
-  /** the real-name modal, opened through the page's `bindRealNameInfo(title, content)` */
+  /** the real-name modal, with its title and content (empty for the defaults) */
   | { kind: 'modal'; title: string; content: string }
   | { kind: 'nothing' };
 
@@ -105,11 +105,10 @@ export function decideRealNameGate(entry: GateEntry | GateSetting, record?: unkn
   }
 }
 
-/** What a gated page supplies: its modal, the face check of RealNameWay, optionally its own modal method. */
+/** What a gated page supplies: its modal and the face check of RealNameWay. */
 export interface RealNameGateHost {
-  $refs: Record<string, unknown>;
+  modal: MinModalExpose | undefined;
   checkPermission(): unknown;
-  bindRealNameInfo?: unknown;
 }
 
 /**
@@ -117,9 +116,7 @@ export interface RealNameGateHost {
  * "重新认证" when a content is given. Confirm starts the face check; cancel only closes.
  */
 export function openRealNameModal(host: RealNameGateHost, title: string, content: string): void {
-  const modal = host.$refs.modal as MinModalRef | undefined;
-  if (!modal) return;
-  modal.handleShow({
+  host.modal?.handleShow({
     title: title || DEFAULT_TITLE,
     content: content || DEFAULT_CONTENT,
     confirmText: content ? '重新认证' : '确定',
@@ -144,12 +141,7 @@ export function realNameGate(host: RealNameGateHost, entry: GateEntry, record?: 
       showMessage(decision.text);
       return false;
     case 'modal':
-      if (typeof host.bindRealNameInfo === 'function') {
-        const own = host.bindRealNameInfo as (title: string, content: string) => void;
-        own.call(host, decision.title, decision.content);
-      } else {
-        openRealNameModal(host, decision.title, decision.content);
-      }
+      openRealNameModal(host, decision.title, decision.content);
       return false;
     default:
       return false;

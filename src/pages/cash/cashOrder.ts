@@ -18,6 +18,7 @@ import type {
 import { showMessage } from '@/utils/ToastUtils';
 import { getCashRecordStatus } from '@/utils/Format';
 import { expiredCouponText } from '@/utils/coupons';
+import { latestReply } from '@/utils/latestReply';
 import { buildNavUrl, buildWebViewNavUrl } from '@/flows/navigation';
 import { useChannelBind } from '@/composables/useChannelBind';
 import { usePricedFigures } from '@/composables/usePricedFigures';
@@ -58,8 +59,8 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
   const orderPhone = ref('');
   const canClick = ref(true);
   const smsCodeIsBind = ref(false);
-  /** numbers the calculations: only the reply to the latest one counts */
-  let advanceSeq = 0;
+  /** only the reply to the latest calculation counts */
+  const advances = latestReply();
   const figures = usePricedFigures({
     shown: channel.needShowInfo,
     onScreen: () => [cardId() ?? '', channel.useAmount.value, channel.areaCode.value],
@@ -77,7 +78,7 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
   /** Prices a new order; with `showConfirm` (the button) it then asks for the fee in the modal. */
   function createAdvance(showConfirm: boolean) {
     if (!checkForm(showConfirm)) return;
-    const seq = ++advanceSeq;
+    const latest = advances.next();
     const asked = figures.asking();
     // a price of something else: the coupon chosen for the old fee goes with its figures
     if (!figures.stands(asked)) coupons.dropChoice();
@@ -88,7 +89,7 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
     }).then(
       (res) => {
         // A reply overtaken by a later calculation is dropped, so the fee shown is the one confirmed.
-        if (seq !== advanceSeq) return;
+        if (!latest()) return;
         if (res.code === ApiStatus.SUCCESS) {
           figures.priced(asked);
           takeOrder(res.data, showConfirm);
@@ -126,7 +127,7 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
 
   /** A form that cannot be priced shows no figures of an earlier order, nor does a reply still under way. */
   function dropOrder() {
-    advanceSeq++;
+    advances.drop();
     channel.needShowInfo.value = false;
     coupons.dropChoice();
   }
