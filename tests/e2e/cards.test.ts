@@ -190,3 +190,35 @@ test('a verified user adds a credit and a debit card, edits a limit and deletes 
   const kept = await page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('\n'));
   expect(kept).not.toMatch(/6225751234560001|6216611234567777|validDate|cvn/);
 });
+
+test("the folder's and the card pages' controls are named and answer Enter and Space", async ({ page }) => {
+  await signedIn(page);
+  await openFolder(page);
+  const folder = screenOf(page, CF);
+  const cmb = folder.locator('.cf-credit-card', { hasText: '招商银行' });
+  await expect(cmb.getByRole('button', { name: '招商银行(8841) 还款记录', exact: true })).toBeVisible();
+  await expect(cmb.getByRole('button', { name: '还款日 7号', exact: true })).toBeVisible();
+  // a row that holds blocks is a button to the keyboard too
+  await cmb.getByRole('button', { name: '卡额度 50000', exact: true }).press('Enter');
+  await expect.poll(() => stack(page)).toContain(CM);
+  const manage = screenOf(page, CM);
+  await expect(manage.getByRole('button', { name: '删除信用卡', exact: true })).toBeVisible();
+  await expect(manage.getByRole('button', { name: /^账单日 \d+$/ })).toBeVisible();
+  await manage.getByRole('button', { name: /^还款日 7$/ }).press('Space');
+  await expect(page.locator('.cm-day-picker')).toBeVisible();
+  await page.locator('.cm-day-picker .van-picker__cancel').click();
+  await manage.locator('.my-app-bar-left').click();
+  await expect.poll(() => stack(page)).not.toContain(CM);
+
+  await folder.locator('.cf-tab[data-tab="debitCard"]').click();
+  await folder.getByRole('button', { name: '删除储蓄卡', exact: true }).press('Enter');
+  await expect(folder.locator('.min-modal-content')).toHaveText('确定将会删除这张储蓄卡');
+  await modalButton(page, CF, '取消');
+
+  await navigateTo(page, '/pages/card/addCreditCard');
+  const add = screenOf(page, AC);
+  // the day choices carry their row's label
+  await expect(add.getByRole('button', { name: '还款日 请选择还款日', exact: true })).toBeVisible();
+  await add.getByRole('button', { name: '账单日 请选择账单日', exact: true }).press('Enter');
+  await expect(page.locator('.ac-day-picker')).toBeVisible();
+});
