@@ -282,3 +282,20 @@ test("another card whose minimum is above the amount: no price is asked and the 
   await still(page);
   await page.screenshot({ path: `${SHOTS}/card-below-minimum.png` });
 });
+
+test('the cash form names its amount field, its choices and its help by their labels', async ({ page }) => {
+  await signedInOnFolder(page);
+  const cash = await openCash(page);
+  await expect(cash.getByRole('textbox', { name: '收款金额', exact: true })).toHaveClass(/co-amount/);
+  await expect(cash.getByRole('button', { name: '消费城市 浙江省-杭州市', exact: true })).toBeVisible();
+  await expect(cash.getByRole('button', { name: '现金券 3张可用', exact: true })).toBeVisible();
+  await cash.getByRole('button', { name: '收款金额说明', exact: true }).press('Enter');
+  await expect(cash.locator('.min-modal-content')).toContainText('避免整数金额');
+  await cash.locator('.min-modal-btn').last().click();
+  await expect(cash.getByRole('button', { name: '消费城市说明', exact: true })).toBeVisible();
+
+  await cash.getByRole('textbox', { name: '收款金额', exact: true }).pressSequentially('1000.00');
+  await page.waitForTimeout(1100);
+  await cash.getByRole('button', { name: '转出信用卡 请选择', exact: true }).press('Enter');
+  await expect(cash.locator('.co-card').first()).toBeVisible();
+});
