@@ -96,8 +96,11 @@ test('a balance short of the amount gets the unable look and a toast, and no cod
   await buy(page, '真空保温杯');
   const cashier = screenOf(page, PAY);
   await expect(cashier.locator('.op-way-wallet')).toHaveText('钱包支付（可用余额￥5.00）');
-  await expect(cashier.locator('.op-btn.pay-unable')).toBeVisible();
-  await cashier.getByText('确认支付', { exact: true }).click();
+  const button = cashier.getByRole('button', { name: '确认支付' });
+  await expect(button).toHaveClass(/pay-unable/);
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
+  // told as disabled, yet a finger on it still gets the reason
+  await button.click({ force: true });
   await expect(page.getByTestId('toast')).toHaveText('钱包余额不足');
   await page.screenshot({ path: `${SHOTS}/pay-unable.png` });
   expect(await requestCount(page, '/order/sendPayCode')).toBe(0);

@@ -75,6 +75,8 @@ test.each([
   await openPage(BD, agentLevel);
   const button = el(BD, member ? '.bottom-btn-unable' : '.bottom-btn');
   expect(button.textContent?.trim()).toBe(member ? '您已是会员' : '立即升级');
+  // the grey look is told as disabled, to a screen reader too
+  expect(button.getAttribute('aria-disabled')).toBe(member ? 'true' : null);
   await tap(BD, member ? '.bottom-btn-unable' : '.bottom-btn');
   if (member) {
     expect(uiState.toastLog).toEqual(['您已是会员']);

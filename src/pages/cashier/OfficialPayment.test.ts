@@ -9,7 +9,7 @@ import {
   sim,
   useSimulator,
 } from '../../../tests/support/signIn';
-import { drain, has, later, stack, tap, textOf, type } from '../../../tests/support/page';
+import { drain, el, has, later, stack, tap, textOf, type } from '../../../tests/support/page';
 import { webviewDriver as driver } from '@/platform/webview/driver';
 import { overlayState } from '@/platform/overlay';
 import { navigateBack, navigateTo } from '@/platform/router';
@@ -94,11 +94,13 @@ describe('the pay view', () => {
     expect(textOf(PAY, '.op-way-card')).toBe('信用卡支付 (敬请期待)');
     expect(has(PAY, '.op-way-card .op-way-check')).toBe(false);
     expect(has(PAY, '.op-btn.pay')).toBe(true);
+    expect(el(PAY, '.op-btn').getAttribute('aria-disabled')).toBeNull();
   });
 
   test('with too small a balance the button looks unable, and a tap says so and sends nothing', async () => {
     await openAt({ orderNo: 'M1', goodCost: '39.90', availableAmount: '39.89' });
     expect(has(PAY, '.op-btn.pay-unable')).toBe(true);
+    expect(el(PAY, '.op-btn').getAttribute('aria-disabled')).toBe('true');
     await tap(PAY, '.op-btn');
     expect(toasts()).toEqual(['钱包余额不足']);
     expect(await requestCount('/order/sendPayCode')).toBe(0);
