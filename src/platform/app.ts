@@ -2,7 +2,7 @@ import { createApp, type App, type Component } from 'vue';
 import Shell from './Shell.vue';
 import { installLifecycle } from './router/lifecycle';
 import { setSubViewSetup } from './router/subViews';
-import { appVisibility, configureRouter, openFirstPage, pressBackKey, type PageLoader } from './router';
+import { appVisibility, browserBack, configureRouter, openFirstPage, type PageLoader } from './router';
 import type { AppDefinition } from './router/types';
 import { appState } from './system';
 import { followSimulatorClock, startClock } from './clock';
@@ -60,7 +60,7 @@ export function startApp(opts: StartOptions): StartedApp {
   // One guard entry turns the browser's back button into the back key; routes never reach the address bar.
   const onPop = () => {
     history.pushState({ katuGuard: true }, '');
-    pressBackKey();
+    void browserBack();
   };
   if (opts.history !== false) {
     if (!(history.state as { katuGuard?: boolean } | null)?.katuGuard) history.pushState({ katuGuard: true }, '');

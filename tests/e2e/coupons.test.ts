@@ -126,3 +126,24 @@ test('a member follows a used coupon to its order, a coupon to the cash page and
   await card(page, 'obtained', '5').locator('.cpf-btn').click();
   await expect.poll(() => stack(page)).toEqual(['pages/index/home']);
 });
+
+test('the pager keeps its swipes: one past its first page leaves the folder open', async ({ page }) => {
+  await signedInStart(page, '1002', quietQueue());
+  await expect.poll(() => stack(page)).toEqual([MALL, 'pages/popup/messageDialog']);
+  await screenOf(page, 'pages/popup/messageDialog').locator('.md-cancel').click();
+  await page.locator('.tab-bar-item', { hasText: '我的' }).click();
+  await screenOf(page, 'pages/index/user').locator('.user-row', { hasText: '现金券' }).click();
+  await expect.poll(() => stack(page)).toEqual(['pages/index/user', FOLDER]);
+  await expect(screenOf(page, FOLDER).locator('.cpf-list-obtained .cpf-card')).toHaveCount(5);
+  await page.waitForTimeout(400);
+
+  await swipe(page, { x: 300, y: 400 }, 60);
+  await expect(activeTab(page)).toHaveText('已使用');
+  await swipe(page, { x: 60, y: 400 }, 320);
+  await expect(activeTab(page)).toHaveText('未使用');
+  await page.waitForTimeout(400);
+  await swipe(page, { x: 60, y: 400 }, 320);
+  await page.waitForTimeout(800);
+  expect(await stack(page)).toEqual(['pages/index/user', FOLDER]);
+  await expect(activeTab(page)).toHaveText('未使用');
+});

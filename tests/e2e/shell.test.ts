@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshStart, navigateTo, quietQueue, signedInStart, stack } from '../support/e2e';
+import { freshStart, navigateTo, quietQueue, signedInStart, stack, swipe } from '../support/e2e';
 
 const tabText = (page: import('@playwright/test').Page, i: number) =>
   page.locator('.tab-bar-item').nth(i).locator('.tab-bar-text');
@@ -53,4 +53,33 @@ test('signed in, the tabs switch; a pushed page goes back with the browser back 
 
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   expect(overflow).toBeLessThanOrEqual(0);
+});
+
+test('one edge swipe closes one page, however the browser takes the same gesture', async ({ page }) => {
+  await signedInStart(page, '1002', quietQueue());
+  // the seed's important message comes first
+  await expect.poll(() => stack(page)).toEqual(['pages/index/mall', 'pages/popup/messageDialog']);
+  await page.locator('[data-route="pages/popup/messageDialog"] .md-cancel').click();
+  await expect.poll(() => stack(page)).toEqual(['pages/index/mall']);
+  const FOLDER = 'pages/card/cardFolder';
+  const settle = () =>
+    page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await navigateTo(page, `/${FOLDER}`);
+  await expect.poll(() => stack(page)).toEqual(['pages/index/mall', FOLDER]);
+  const cmb = page.locator(`[data-route="${FOLDER}"] .cf-credit-card`).filter({ hasText: '招商银行' });
+
+  const roads: [string, () => Promise<void>][] = [
+    ['pages/repayment/planDetail', () => cmb.locator('.cf-plan-btn').click()],
+    ['pages/card/creditCardManagement', () => cmb.locator('.cf-fact-line').click()],
+    ['pages/user/set', () => navigateTo(page, '/pages/user/set')],
+  ];
+  for (const [route, open] of roads) {
+    await settle();
+    await open();
+    await expect.poll(() => stack(page)).toEqual(['pages/index/mall', FOLDER, route]);
+    await settle();
+    await swipe(page, { x: 4, y: 400 }, 260);
+    await page.waitForTimeout(800);
+    expect(await stack(page)).toEqual(['pages/index/mall', FOLDER]);
+  }
 });

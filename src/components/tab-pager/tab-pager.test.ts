@@ -157,6 +157,26 @@ describe('tab-pager', () => {
     expect(w.vm.tabIndex).toBe(0);
   });
 
+  test.each([
+    ['rightwards on the first page', [60, 0], true],
+    ['leftwards on the first page', [-60, 4], true],
+    ['upright, scrolling the page', [4, -60], false],
+    ['too short to tell', [6, 2], false],
+  ])('a finger moving %s is kept from the browser: %s', async (_name, [dx, dy], kept) => {
+    w = mount(Host, { attachTo: document.getElementById('app-column')! });
+    const pages = w.find('.tab-pager-pages').element;
+    const touch = (x: number, y: number) => ({ clientX: x, clientY: y }) as Touch;
+    const fire = (type: string, x: number, y: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true }) as TouchEvent;
+      Object.defineProperty(e, 'touches', { value: [touch(x, y)] });
+      pages.querySelector('.page-body')!.dispatchEvent(e);
+      return e;
+    };
+    fire('touchstart', 100, 300);
+    fire('touchmove', 100 + dx / 2, 300 + dy / 2);
+    expect(fire('touchmove', 100 + dx, 300 + dy).defaultPrevented).toBe(kept);
+  });
+
   test('with three tabs a third of the window wide a swipe leaves the offset alone', async () => {
     sizes = { 'app-column': 375, 'tab-bar': 375, a: 123.75, b: 123.75, c: 123.75 };
     w = mount(Host, { attachTo: document.getElementById('app-column')! });

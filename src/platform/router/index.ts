@@ -329,9 +329,33 @@ export function pressBackKey(): Promise<boolean> {
   return serial(async () => backFrom('backbutton', 1));
 }
 
+/**
+ * A sideways swipe can reach the app twice: as the shell's edge swipe and as the browser's own
+ * history gesture (a popstate a few milliseconds later, or before). Within this time the second of
+ * the two is the same gesture and is dropped.
+ */
+const GESTURE_ECHO_MS = 600;
+let lastGesture: { from: 'shell' | 'browser'; at: number } | null = null;
+
+/** True when this back is the other half of a gesture the app has just taken. */
+function echoesGesture(from: 'shell' | 'browser'): boolean {
+  const now = performance.now();
+  const echo = !!lastGesture && lastGesture.from !== from && now - lastGesture.at < GESTURE_ECHO_MS;
+  lastGesture = echo ? null : { from, at: now };
+  return echo;
+}
+
+/** The shell's edge swipe: the back key, where the page lets a swipe close it. */
 export function swipeBack(): Promise<boolean> {
+  if (echoesGesture('shell')) return Promise.resolve(false);
   const t = top();
   if (!t || t.style.popGesture === 'none') return Promise.resolve(false);
+  return pressBackKey();
+}
+
+/** The browser's back (its button, or its history gesture): the back key, once per gesture. */
+export function browserBack(): Promise<boolean> {
+  if (echoesGesture('browser')) return Promise.resolve(false);
   return pressBackKey();
 }
 
@@ -428,6 +452,7 @@ export function configureRouter(opts: RouterStart): void {
   routerState.activeTab = isTabRoute(first) ? first : '';
   queue = Promise.resolve();
   pendingPushes.clear();
+  lastGesture = null;
   loader = opts.loadPage;
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, onTestFinished, test } from 'vitest';
+import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flush, mountApp, unmountApp } from '../../../tests/support/mountApp';
 import {
@@ -13,6 +13,7 @@ import {
   redirectTo,
   routerState,
   swipeBack,
+  browserBack,
   switchTab,
   isVisible,
   onPageHook,
@@ -232,6 +233,23 @@ describe('page stack', () => {
     expect(routes()).toEqual(['tab/a', 'p/three']);
     await navigateBack();
     expect(events).toEqual(['three:setup-unload', 'three:unload', 'A:mixin-show', 'A:show']);
+  });
+
+  test.each([
+    ['the shell, then the browser', [swipeBack, browserBack], 0, ['tab/a', 'p/one', 'p/two']],
+    ['the browser, then the shell', [browserBack, swipeBack], 0, ['tab/a', 'p/one', 'p/two']],
+    ['the shell, and the browser a second later', [swipeBack, browserBack], 1000, ['tab/a', 'p/one']],
+    ['the browser back button, twice', [browserBack, browserBack], 0, ['tab/a', 'p/one']],
+  ])('backs from %s: one gesture is one back', async (_name, [first, second], apart, stackAfter) => {
+    await start();
+    for (const p of ['/p/one', '/p/two', '/p/one?x=2']) await navigateTo(p);
+    let now = 5000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    onTestFinished(() => clock.mockRestore());
+    await first();
+    now += apart;
+    await second();
+    expect(routes()).toEqual(stackAfter);
   });
 
   test('a transparent popup leaves the page below drawn and ignores the swipe', async () => {
