@@ -164,3 +164,36 @@ test('a plain user sees the lock and grey member boxes', async ({ page }) => {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/members-empty.png` });
 });
+
+test('another order chosen at the end of the list shows from its first row, and its end asks its next page', async ({
+  page,
+}) => {
+  await signedInStart(page, '1003', quietQueue());
+  await openTeamFromMineTab(page);
+  await screenOf(page, TEAM).locator('.team-direct').click();
+  await expect.poll(() => topOf(page)).toBe(TD);
+  const list = screenOf(page, TD);
+  await expect(list.locator('.td-row')).toHaveCount(20);
+  await toBottom(page);
+  await expect(list.locator('.td-footer')).toHaveText('没有更多了');
+  const all = await list.locator('.td-row').count();
+  expect(all).toBeGreaterThan(20);
+  await toBottom(page);
+  await page.waitForTimeout(300);
+
+  await list.locator('.my-app-bar-right').click();
+  await list.locator('.min-modal-radio', { hasText: '按团队人数排序' }).click();
+  await expect(list.locator('.td-row')).toHaveCount(20);
+  await expect(list.locator('.td-row').first()).toBeInViewport();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/sorted-from-the-end.png` });
+
+  await toBottom(page);
+  await expect(list.locator('.td-row')).toHaveCount(all);
+  expect((await requestQueries(page, '/team/getTeamUserList')).map((q) => `${q.sortBy} ${q.page}`)).toEqual([
+    'REGISTER_TIME 0',
+    'REGISTER_TIME 1',
+    'TEAM_SIZE 0',
+    'TEAM_SIZE 1',
+  ]);
+});

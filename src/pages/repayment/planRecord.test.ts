@@ -4,7 +4,7 @@ import { leaveSimulator, requestCount, sim, useSimulator } from '../../../tests/
 import { all, answerModal, drain, el, modalOf, stack, tap, textOf } from '../../../tests/support/page';
 import { creditCardOf, holdRequests, open, scriptReply, signedInApp } from '../../../tests/support/plans';
 import { buildNavUrl } from '@/flows/navigation';
-import { getCurrentPages, pressBackKey, pullDown, reachBottom } from '@/platform/router';
+import { getCurrentPages, pressBackKey, pullDown, reachBottom, routerState } from '@/platform/router';
 
 const PR = 'pages/repayment/planRecord';
 const LIST = '/repayment/getPlanList';
@@ -80,6 +80,8 @@ describe('the plans of a card', () => {
 
   test('coming back from a plan reloads from page 0, so a cancelled plan shows its new state', async () => {
     await openRecords('1002', '招商银行');
+    const layer = routerState.stack.at(-1)!.scroller!;
+    layer.scrollTop = 600;
     await tap(PR, '.pr-row[data-plan="P202405200002"]');
     await tap('pages/repayment/planDetail', '.my-app-bar-right');
     await tap('pages/repayment/planDetail', '.min-action-sheet-row');
@@ -89,6 +91,8 @@ describe('the plans of a card', () => {
     expect(stack().at(-1)).toBe(PR);
     expect(rowTexts()[0][2]).toBe('取消中');
     expect(await requestCount(LIST)).toBe(2);
+    // page 0 anew shows from the top, where the refresh shows
+    expect(layer.scrollTop).toBe(0);
   });
 
   test('a card without plans: no rows, no placeholder, the footer says there is no more', async () => {

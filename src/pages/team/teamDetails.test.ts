@@ -199,10 +199,14 @@ describe('sorting', () => {
     reachBottom();
     await drain();
     expect(held.waiting).toBe(1);
+    const layer = routerState.stack.at(-1)!.scroller!;
+    layer.scrollTop = 900;
 
     await chooseSort('按团队人数排序');
     expect(modalOf(TD)).toBeNull();
     expect(rowKeys()).toEqual([]);
+    // the new order shows from its first row
+    expect(layer.scrollTop).toBe(0);
     expect(held.waiting).toBe(2);
 
     await held.release(1);

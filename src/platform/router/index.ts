@@ -24,6 +24,8 @@ export interface PageEntry {
   refreshing: boolean;
   /** the views declared with the page, created with it */
   subViews: SubViewEntry[];
+  /** the page's scroll box, once drawn */
+  scroller: HTMLElement | null;
   /** resolves once the page has run onLoad and its first onShow */
   shown: Promise<void>;
   markShown: () => void;
@@ -142,6 +144,7 @@ async function createEntry(route: string, query: PageQuery, url = ''): Promise<P
     component,
     vm: null,
     refreshing: false,
+    scroller: null,
     subViews,
     shown,
     markShown,
@@ -368,9 +371,17 @@ export function settled(): Promise<void> {
   return serial(async () => undefined);
 }
 
+/** Scrolls the top page to `scrollTop` pixels from its top, at once. */
+export function pageScrollTo(scrollTop: number): void {
+  const el = top()?.scroller;
+  if (el) el.scrollTop = scrollTop;
+}
+
+/** A refresh begun from code: the page goes to its top, where the indicator shows, and refreshes. */
 export function startPullDownRefresh(): void {
   const t = top();
   if (!t || !t.style.enablePullDownRefresh) return;
+  pageScrollTo(0);
   t.refreshing = true;
   callHook(t.vm, 'onPullDownRefresh');
 }
@@ -381,6 +392,11 @@ export function stopPullDownRefresh(): void {
 
 export function setRefreshing(entry: PageEntry, on: boolean): void {
   entry.refreshing = on;
+}
+
+/** The page layer hands over the page's scroll box once drawn, and takes it back when gone. */
+export function setScroller(entry: PageEntry, el: HTMLElement | null): void {
+  entry.scroller = el;
 }
 
 /** The user pulled the page down (or a test did). */
