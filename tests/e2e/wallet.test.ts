@@ -75,18 +75,19 @@ test('a member refreshes the wallet, follows a record, withdraws with an SMS cod
   const wallet = screenOf(page, WALLET);
   await expect(wallet.locator('.wl-available-text')).toHaveText('可提现金币： 1360.01');
   await expect(wallet.locator('.wl-total')).toHaveText('1460.01');
-  // the list's own first pull ends in error at 1300 ms: the show refresh held the guard
-  await expect(wallet.locator('.refresh-list')).toHaveAttribute('data-ended', 'error');
+  // the list's own first pull meets the show's refresh and ends with it
+  await expect(wallet.locator('.refresh-list')).toHaveAttribute('data-ended', 'success');
+  await page.waitForTimeout(1400);
+  await expect(wallet.locator('.refresh-list')).toHaveAttribute('data-ended', 'success');
   expect(await requestCount(page, '/wallet/overview')).toBe(1);
   await still(page);
   await page.screenshot({ path: `${SHOTS}/wallet.png` });
 
   // a finger's pull plays the coin and refreshes
-  await page.waitForTimeout(1400);
   await pullDown(page);
   await expect(wallet.locator('.rl-tip')).toBeVisible();
   await expect.poll(() => requestCount(page, '/wallet/overview')).toBe(2);
-  await expect(wallet.locator('.refresh-list')).toHaveAttribute('data-ended', /success|error/);
+  await expect(wallet.locator('.refresh-list')).toHaveAttribute('data-ended', 'success');
   expect(await page.evaluate(() => (globalThis as any).__katu.audio.plays.length)).toBe(2);
 
   // a record of the repayment income opens its running plan

@@ -79,15 +79,14 @@ describe('the figures', () => {
     expect(getCurrentPages().at(-1)!.options).toEqual({ source: 'BUY_GOODS' });
   });
 
-  test('opening: the show refresh holds the guard, so the list’s own pull plays and asks nothing more', async () => {
+  test('opening: the list’s own pull plays, meets the show’s refresh and ends with it, asking nothing more', async () => {
     await openWallet();
     expect(audioDriver.created).toEqual(['/static/media/gold.mp3']);
     expect(audioDriver.plays).toEqual([{ src: '/static/media/gold.mp3', startTime: 0 }]);
     expect(await requestCount(OVERVIEW)).toBe(1);
-    await later(1299);
-    expect(ended()).toBe('');
-    await later(1);
-    expect(ended()).toBe('error');
+    expect(ended()).toBe('success');
+    await later(1300);
+    expect(ended()).toBe('success');
   });
 
   test('before the first reply every figure reads as empty, and the form opens with an empty maximum', async () => {
@@ -123,8 +122,8 @@ describe('the figures', () => {
 describe('pulling down', () => {
   test.each([
     // what the sound does, the server's answer, requests made, ending at the reply, ending at 1300 ms
-    ['plays; "0"', 'play', null, 1, 'success', 'error'],
-    ['plays; a refusal', 'play', { code: '1004', message: '服务繁忙' }, 1, 'success', 'error'],
+    ['plays; "0"', 'play', null, 1, 'success', 'success'],
+    ['plays; a refusal', 'play', { code: '1004', message: '服务繁忙' }, 1, 'success', 'success'],
     ['plays; a network failure', 'play', { status: 500 }, 1, 'error', 'error'],
     ['fails to play', 'error', null, 0, 'error', 'error'],
     ['reports nothing', 'silent', null, 0, '', 'error'],
@@ -142,7 +141,7 @@ describe('pulling down', () => {
     expect(ended()).toBe(atEnd);
   });
 
-  test('a pull within 1300 ms of the last reply sends nothing and still ends in error', async () => {
+  test('a pull within 1300 ms of the last reply still asks and ends with its reply', async () => {
     await openWallet();
     await settleAll();
     audioDriver.next.push('play');
@@ -154,10 +153,35 @@ describe('pulling down', () => {
     const before = await requestCount(OVERVIEW);
     refreshListDriver.pullDown();
     await drain();
-    expect(await requestCount(OVERVIEW)).toBe(before);
+    expect(await requestCount(OVERVIEW)).toBe(before + 1);
     expect(audioDriver.plays).toHaveLength(3);
+    expect(ended()).toBe('success');
     await later(1300);
-    expect(ended()).toBe('error');
+    expect(ended()).toBe('success');
+  });
+
+  test.each([
+    ['answers', null, 'success'],
+    ['fails on the network', { status: 500 }, 'error'],
+  ] as const)('a pull that meets a refresh under way ends as that refresh %s', async (_, reply, outcome) => {
+    await openWallet();
+    await settleAll();
+    await tap(WALLET, '.wl-row[data-source="REPAYMENT"]');
+    if (reply) await sim('/__sim/next', { operation: OVERVIEW, ...reply });
+    const held = holdRequests((u) => u.includes(OVERVIEW));
+    const before = await requestCount(OVERVIEW);
+    await pressBackKey();
+    await drain();
+    audioDriver.next.push('play');
+    refreshListDriver.pullDown();
+    await drain();
+    // well past the pull's own 1300 ms: it waits for the refresh it met
+    await later(1500);
+    expect(ended()).toBe('');
+    await held.release();
+    await drain();
+    expect(ended()).toBe(outcome);
+    expect((await requestCount(OVERVIEW)) - before).toBe(1);
   });
   test('page scrolls reach the list: scrolled down, a pull does not start', async () => {
     await openWallet();
