@@ -114,6 +114,13 @@ describe('paging', () => {
     expect([paged.loading.value, paged.status.value, paged.noData.value]).toEqual([false, 'more', false]);
     expect(onRefused).toHaveBeenCalledTimes(outcome === refused ? 1 : 0);
     expect(stopped.count).toBe(2);
+    expect(paged.failed.value).toBe(true);
+    // the next load that brings its page clears it
+    void paged.next();
+    expect(paged.failed.value).toBe(false);
+    calls[2].settle(ok(1, 3, true));
+    await flush();
+    expect(paged.failed.value).toBe(false);
   });
 
   test('a failed first load and an empty page 0 after rows both leave no data', async () => {

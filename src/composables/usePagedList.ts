@@ -28,6 +28,8 @@ export interface PagedList<T> {
   loading: Ref<boolean>;
   noData: Ref<boolean>;
   status: Ref<LoadMoreStatus>;
+  /** the last load ended without its page: refused, or lost on the way */
+  failed: Ref<boolean>;
   /** loads page 0 (a pull-down, or the first load) */
   refresh: () => Promise<void>;
   /** loads the next page, unless a load is under way or the last page is in */
@@ -49,15 +51,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loading = ref(false);
   const noData = ref(false);
   const status = ref<LoadMoreStatus>('noMore');
+  const failed = ref(false);
   let generation = 0;
 
   async function load(asked: number): Promise<void> {
     const mine = generation;
     loading.value = true;
+    failed.value = false;
     if (asked > 0 || options.loadingOnFirstPage !== false) status.value = 'loading';
     try {
       const reply = await options.fetch(asked, size);
       if (mine !== generation) return;
+      failed.value = reply.code !== ApiStatus.SUCCESS;
       if (reply.code === ApiStatus.SUCCESS) {
         const content = Array.isArray(reply.data?.content) ? reply.data.content : [];
         // a page's rows go where that page starts, whatever was there before
@@ -71,6 +76,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } catch {
       if (mine !== generation) return;
       // the request layer has shown the failure; rows, page and last stay
+      failed.value = true;
     }
     loading.value = false;
     noData.value = list.value.length === 0;
@@ -103,7 +109,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading.value = false;
     noData.value = false;
     status.value = 'noMore';
+    failed.value = false;
   }
 
-  return { list, page, last, total, loading, noData, status, refresh, next, reset };
+  return { list, page, last, total, loading, noData, status, failed, refresh, next, reset };
 }

@@ -75,9 +75,22 @@ test('a tap on an article opens it under its title in the web view page', async 
   expect(query.src).toMatch(/\/api\/article\/details\/vip-course-\d+$/);
 });
 
-test('a plain user gets the server refusal', async () => {
+test('a plain user gets the server refusal; the footer says so and asks again only when tapped', async () => {
   await openVip('1004');
   expect(uiState.toastLog).toEqual(['仅对会员开放，请先升级为会员']);
   expect(rowsOf(0)).toBe(0);
   expect(el(VIP, '.tab-pager-tab').textContent?.trim()).toBe('会员课堂');
+  expect(footOf(0)).toBe('加载失败，点击重试');
+
+  // reaching the end again asks nothing and says nothing more
+  vm().loadMore(0);
+  await drain();
+  expect(await fetchQueries()).toHaveLength(1);
+  expect(uiState.toastLog).toHaveLength(1);
+
+  (pageOf(0).querySelector('button.vip-loading') as HTMLElement).click();
+  await drain();
+  expect((await fetchQueries()).map((q) => q.page)).toEqual(['0', '0']);
+  expect(uiState.toastLog).toHaveLength(2);
+  expect(footOf(0)).toBe('加载失败，点击重试');
 });
