@@ -2,6 +2,7 @@
 // surface, and a signed-in session without the SMS road.
 import { app } from '../../simulator/app';
 import { setFetch } from '@/platform/http';
+import StorageUtils from '@/utils/StorageUtils';
 import { storedUserInfo } from './storedUser';
 
 /** Calls the simulator's control surface; POST when a body is given. */
@@ -77,4 +78,10 @@ export async function signedInStore(
     privacyAgree: true,
     userInfo: storedUserInfo(user, changes),
   };
+}
+
+/** The grade of the user record the app keeps now, as text; "" when none is kept. */
+export function storedGrade(): string {
+  const user = StorageUtils.getUserInfo();
+  return user ? String(user.agentLevel) : '';
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { mountApp } from '../../../tests/support/mountApp';
-import { signedInStore, sim } from '../../../tests/support/signIn';
+import { requestCount, signedInStore, sim, storedGrade } from '../../../tests/support/signIn';
 import { pageTestsOnSimulator } from '../../../tests/support/pageTests';
 import { all, answerModal, drain, el, has, modalOf, stack, tap, textOf } from '../../../tests/support/page';
 import { open } from '../../../tests/support/plans';
@@ -185,6 +185,19 @@ describe('the member view', () => {
     await drain();
     expect(has(IU, '.iu-plain')).toBe(false);
     expect(el(IU, '.iu-grade').getAttribute('src')).toBe('/static/user/avatar/user_agent1.png');
+  });
+
+  test.each([
+    ['raised on the server', '1', 1],
+    ['as stored', '0', 0],
+  ])('a grade %s: the stored user is read again only when the reply differs', async (_n, server, reads) => {
+    await mountApp({ store: await signedInStore('1004') });
+    await drain();
+    await sim('/__sim/user', { userId: '1004', agentLevel: server });
+    const before = await requestCount('/user/getUserInfo');
+    await open('/pages/vip/inviteUpgrade');
+    expect((await requestCount('/user/getUserInfo')) - before).toBe(reads);
+    expect(storedGrade()).toBe(server);
   });
 
   test('a transport failure keeps the stored grade and its picture', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { requestBodies, requestCount, sim } from '../../../tests/support/signIn';
+import { requestBodies, requestCount, sim, storedGrade } from '../../../tests/support/signIn';
 import { pageTestsOnSimulator } from '../../../tests/support/pageTests';
 import {
   all,
@@ -119,6 +119,9 @@ describe('paying', () => {
       ]);
     expect(textOf(PAY, '.result-dialog-title')).toBe('支付成功');
     expect(await grade()).toBe('1');
+    // every page after this one meets the new grade
+    await drain();
+    expect(storedGrade()).toBe('1');
     await later(RESULT_PAUSE_MS + 999);
     expect(stack().at(-1)).toBe(PAY);
     await later(1);
@@ -141,6 +144,7 @@ describe('paying', () => {
       await later(1);
       expect(stack().at(-1)).toBe(BELOW[1]);
       expect(await grade()).toBe('0');
+      expect(storedGrade()).toBe('0');
     },
   );
 

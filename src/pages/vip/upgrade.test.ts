@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { requestBodies, requestCount, sim } from '../../../tests/support/signIn';
+import { requestBodies, requestCount, sim, storedGrade } from '../../../tests/support/signIn';
 import { pageTestsOnSimulator } from '../../../tests/support/pageTests';
 import { drain, el, has, later, stack, tap, textOf, topVm } from '../../../tests/support/page';
 import { BELOW, openOverTwo, watchLoading } from '../../../tests/support/upgradePages';
@@ -116,6 +116,9 @@ describe('paying', () => {
     expect(textOf(UP, '.result-dialog-title')).toBe('支付成功');
     expect(textOf(UP, '.result-dialog-subtitle')).toBe('恭喜您成为会员');
     expect(await grade()).toBe('1');
+    // every page after this one meets the new grade
+    await drain();
+    expect(storedGrade()).toBe('1');
     await later(RESULT_PAUSE_MS);
     expect(has(UP, '.result-dialog')).toBe(false);
     await later(999);

@@ -12,6 +12,7 @@ import { ApiStatus } from '@/api/ApiBase';
 import { CONFIRMATION_OPTIONS, reconcile } from '@/api/lostReply';
 import ToastUtils from '@/utils/ToastUtils';
 import { isZero } from '@/utils/grade';
+import { refreshStoredUser } from '@/flows/realNameGate';
 
 export { ALIPAY_ITEM } from '@/components/pay-dialog';
 
@@ -141,12 +142,18 @@ export function useUpgradePayment(where: string) {
     upgradeCost.value = order.upgradeCost ?? '';
   }
 
+  /** Paid: the result dialog, and the stored user read again, so every page meets the new grade. */
+  function paid() {
+    showResultDialog.value = true;
+    void refreshStoredUser();
+  }
+
   async function openPaymentSheet(way: PayWayItem, unpaid: () => void) {
     const req = paymentRequestFor(way, orderInfo.value);
     if (!req) return;
     const result = await requestPayment(req);
     log(`payment ${req.provider}: ${result.ok ? 'success' : result.errMsg}`, where);
-    if (result.ok) showResultDialog.value = true;
+    if (result.ok) paid();
     else unpaid();
   }
 
@@ -179,7 +186,7 @@ export function useUpgradePayment(where: string) {
         void openPaymentSheet(way, unpaid);
       }
     } catch {
-      if (await upgradedMeanwhile()) showResultDialog.value = true;
+      if (await upgradedMeanwhile()) paid();
     } finally {
       canClickPay.value = true;
     }
