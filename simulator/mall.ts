@@ -116,7 +116,8 @@ op('GET', '/order/getOrderInfo', ({ user, query, origin }) => {
   if (o.paid) return fail('1004', '该订单已支付');
   return ok({
     payAmount: yuan(o.payFen),
-    payReturnUrl: `${origin}/sim/mall/order/${encodeURIComponent(o.orderNo)}`,
+    // the mall's own page, under the user's mall ticket like every mall link
+    payReturnUrl: `${origin}/sim/mall/order/${encodeURIComponent(o.orderNo)}?t=${ticketFor(user)}`,
   });
 });
 
@@ -152,7 +153,7 @@ const page = (title: string, body: string) =>
 body{margin:0;font:14px/1.5 -apple-system,"Noto Sans CJK SC",sans-serif;background:#f6f6f6;color:#333}
 header{padding:14px 16px;background:#F8984E;color:#fff}header b{font-size:18px}.who{font-size:12px;opacity:.9}
 .grid{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:10px}.item{background:#fff;border-radius:8px;overflow:hidden;text-decoration:none;color:#333}
-.item img,.hero{width:100%;display:block}.item div{padding:6px 8px}.price{color:#E54D42}.btn{display:block;margin:16px;padding:12px;border:0;border-radius:22px;background:#F8984E;color:#fff;font-size:16px;width:calc(100% - 32px)}
+.item img,.hero{width:100%;display:block}.item div{padding:6px 8px}.price{color:#E54D42}.btn{display:block;box-sizing:border-box;margin:16px;padding:12px;border:0;border-radius:22px;background:#F8984E;color:#fff;font-size:16px;width:calc(100% - 32px)}
 .card{background:#fff;margin:10px;padding:14px;border-radius:8px}a.back{color:#fff}
 </style></head><body>${body}
 <script>
@@ -229,10 +230,12 @@ rawRoute('GET', '/sim/mall/order/:orderNo', (_req, url) => {
   const o = orders.find((x) => x.orderNo === decodeURIComponent(url.pathname.split('/').pop() ?? ''));
   if (!o) return page('订单详情', '<div class="card">订单不存在</div>');
   const g = GOODS.find((x) => x.id === o.goodsId)!;
+  // the way home keeps the mall's sign-in, as every mall link does
+  const t = viewer(url) ? `&t=${encodeURIComponent(url.searchParams.get('t') ?? '')}` : '';
   return page(
     '订单详情',
     `<header><b>订单详情</b></header><div class="card"><p>订单号：${escape(o.orderNo)}</p><p>商品：${escape(g.name)}</p><p>金额：¥${yuan(o.payFen)}</p><p>状态：<b>${o.paid ? '已支付' : '待支付'}</b></p></div>
-<a class="btn" style="text-align:center;text-decoration:none" href="/sim/mall/index?from=login">返回商城首页</a>`,
+<a class="btn" style="text-align:center;text-decoration:none" href="/sim/mall/index?from=login${escape(t)}">返回商城首页</a>`,
   );
 });
 

@@ -87,6 +87,17 @@ test('a mall order is paid from the wallet with an SMS code, and the mall shows 
   await expect(mallFrame(page).getByText('订单详情')).toBeVisible();
   await expect(mallFrame(page).getByText('已支付')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/mall-order-paid.png` });
+
+  // the way home fits the screen and keeps the mall's sign-in
+  const home = mallFrame(page).getByText('返回商城首页');
+  const frameBox = (await page.locator(`[data-route="${MALL}"] iframe`).boundingBox())!;
+  const homeBox = (await home.boundingBox())!;
+  expect(homeBox.x + homeBox.width).toBeLessThanOrEqual(frameBox.x + frameBox.width);
+  await home.click();
+  await expect(mallFrame(page).getByText('已登录 138****0002')).toBeVisible();
+  await mallFrame(page).getByText('定制帆布袋').click();
+  await mallFrame(page).getByText('立即兑换').click();
+  await expect.poll(() => stack(page)).toEqual([MALL, PAY]);
 });
 
 test('a balance short of the amount gets the unable look and a toast, and no code is sent', async ({
