@@ -241,7 +241,9 @@ const previewsAsked = async (page: Page) =>
   ((await (await page.request.get(`${SIM}/__sim/requests?path=/repayment/generatePlan`)).json()) as unknown[])
     .length;
 
-test('an automatic plan: an amount that is not priced leaves no figures of the one that was', async ({ page }) => {
+test('an automatic plan: an amount that is not priced leaves no figures of the one that was', async ({
+  page,
+}) => {
   await startOnCardFolder(page);
   await setUpAutomatically(page);
   for (const next of ['100', '60000', '']) {

@@ -93,8 +93,7 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
         if (res.code === ApiStatus.SUCCESS) {
           figures.priced(asked);
           takeOrder(res.data, showConfirm);
-        }
-        else advanceFailed(res.message);
+        } else advanceFailed(res.message);
       },
       () => undefined,
     );
