@@ -103,7 +103,7 @@ describe('confirming', () => {
     expect(theirs.content.map((r: { cashNo: string }) => r.cashNo)).not.toContain(first);
   });
 
-  test('URL binding, then done at once; a replay is refused; the order settles on advance', async () => {
+  test('URL binding, then done at once; confirmed again it owes nothing, once settled it is refused; the order settles on advance', async () => {
     const token = await tokenFor('1002');
     const { cashNo } = (await order(token, SEED.cardC, '1000')).data;
     const bind = await confirm(token, cashNo);
@@ -114,12 +114,16 @@ describe('confirming', () => {
     );
     await control('POST', 'cards/bindDone', { bindId: bind.data.bindId });
     expect(await confirm(token, cashNo)).toMatchObject({ code: '0', data: { cashType: 'NO_ACTION' } });
-    const replay = await confirm(token, cashNo);
-    expect(replay).toMatchObject({ code: '1001', message: '该订单已确认，请勿重复提交' });
+    expect(await confirm(token, cashNo)).toMatchObject({ code: '0', data: { cashType: 'NO_ACTION' } });
 
     const records = (await call('GET', '/cash/getCashRecords', { page: 0, size: 20 }, { token })).data;
     expect(records.content[0]).toMatchObject({ cashNo, cashAmount: '1000.00', cashStatus: 'IN_PROCESS' });
+    expect(records.content.filter((r: { cashNo: string }) => r.cashNo === cashNo)).toHaveLength(1);
     await control('POST', 'advance', { days: 0 });
+    expect(await confirm(token, cashNo)).toMatchObject({
+      code: '1001',
+      message: '该订单已确认，请勿重复提交',
+    });
     const detail = (await call('GET', '/cash/getCashDetails', { cashNo }, { token })).data;
     expect(detail).toMatchObject({
       cashStatus: 'SUCCEED',
@@ -129,6 +133,47 @@ describe('confirming', () => {
     });
     expect(detail).not.toHaveProperty('userGetCoupon');
   });
+
+  test.each([
+    ['a payment code', SEED.cardA, 'SMS_CODE'],
+    ['the payment page', SEED.cardB, 'PAY_URL'],
+  ])(
+    'an order waiting for %s, confirmed again, is owed that step once more and nothing else',
+    async (_what, cardId, cashType) => {
+      const token = await tokenFor('1002');
+      await control('POST', 'cards/bindState', { cardId, road: 'cash', bound: true });
+      const coupon = await control('POST', 'coupon', {
+        userId: '1002',
+        amount: '3.00',
+        scenes: ['CASH_ADVANCE'],
+      });
+      const { cashNo } = (await order(token, cardId, '1000')).data;
+      const first = await confirm(token, cashNo, coupon.userGetId);
+      expect(first).toMatchObject({ code: '0', data: { cashType } });
+      const firstCode = cashType === 'SMS_CODE' ? await lastCode(M2) : '';
+
+      const again = await confirm(token, cashNo, coupon.userGetId);
+      expect(again).toEqual(first);
+      if (cashType === 'SMS_CODE') {
+        // a new code stands in for the first
+        const code = await lastCode(M2);
+        expect(
+          (await call('POST', '/cash/deliverySmsCode', { cashNo, smsCode: firstCode }, { token })).data,
+        ).toEqual({ verified: false });
+        expect(
+          (await call('POST', '/cash/deliverySmsCode', { cashNo, smsCode: code }, { token })).data,
+        ).toEqual({ verified: true });
+      }
+      const orders = (await control('GET', 'cash/orders?userId=1002')) as unknown as {
+        cashNo: string;
+        confirmed: boolean;
+      }[];
+      expect(orders.filter((o) => o.cashNo === cashNo)).toHaveLength(1);
+      // the coupon went to this order once, and no second order can take it
+      const { cashNo: next } = (await order(token, cardId, '1000')).data;
+      expect((await confirm(token, next, coupon.userGetId)).code).not.toBe('0');
+    },
+  );
 
   test('binding by SMS code, then a payment code', async () => {
     const token = await tokenFor('1002');

@@ -1,5 +1,6 @@
 // Cash collection: prepare, price (every createAdvance is a new order), confirm once through
-// the card's channel (binding "2012", payment page, payment SMS code or at once), records, detail.
+// the card's channel (binding "2012", payment page, payment SMS code or at once; confirmed again, the
+// step still owed), records, detail.
 import {
   control,
   daysAgo,
@@ -16,6 +17,7 @@ import {
   sendSmsCode,
   simNow,
   takeSmsCode,
+  type Ctx,
   type Reply,
   type SimUser,
 } from './core';
@@ -286,13 +288,34 @@ op('POST', '/cash/createAdvance', ({ user, body }) => {
 
 const PAYABLE_WAYS = ['PAY_URL', 'SMS_CODE', 'NO_ACTION'];
 
+const payPage = (ctx: Ctx, o: CashOrderRec) =>
+  pageUrl(ctx, `/sim/channel/pay?cashNo=${encodeURIComponent(o.cashNo)}`);
+
+/**
+ * A confirmed order confirmed again, as a client does whose first reply was lost: nothing is
+ * confirmed twice; the answer is what is still owed (the payment page, a new payment code) or, for a
+ * paid order, nothing. A settled order is refused.
+ */
+function confirmedAgain(ctx: Ctx, o: CashOrderRec): Reply {
+  if (o.phase === 'WAIT_SMS') {
+    sendSmsCode(o.creditCard.mobileNumber, `CASH_PAY:${o.cashNo}`);
+    return ok({ cashType: 'SMS_CODE' });
+  }
+  if (o.phase === 'WAIT_PAY')
+    return ok(
+      o.cashType === 'PAY_URL' ? { cashType: 'PAY_URL', payUrl: payPage(ctx, o) } : { cashType: o.cashType },
+    );
+  if (o.phase === 'PAID') return ok({ cashType: 'NO_ACTION' });
+  return fail('1001', '该订单已确认，请勿重复提交');
+}
+
 op('POST', '/cash/confirmAdvance', (ctx) => {
   const u = ctx.user;
   const gate = requireLiveVerified(u);
   if (gate) return gate;
   const o = ownOrder(u, ctx.body.cashNo);
   if (isReply(o)) return o;
-  if (o.confirmed) return fail('1001', '该订单已确认，请勿重复提交');
+  if (o.confirmed) return confirmedAgain(ctx, o);
   if (simNow().getTime() - o.createdAt > ORDER_LIFE_MS) return fail('1001', '订单已失效，请重新发起收款');
   const card = ownCreditCard(u, o.cardId);
   if (isReply(card)) return fail('1006', '转出信用卡已删除，请重新选择');
@@ -314,10 +337,7 @@ op('POST', '/cash/confirmAdvance', (ctx) => {
   switch (o.cashType) {
     case 'PAY_URL':
       o.phase = 'WAIT_PAY';
-      return ok({
-        cashType: 'PAY_URL',
-        payUrl: pageUrl(ctx, `/sim/channel/pay?cashNo=${encodeURIComponent(o.cashNo)}`),
-      });
+      return ok({ cashType: 'PAY_URL', payUrl: payPage(ctx, o) });
     case 'SMS_CODE':
       o.phase = 'WAIT_SMS';
       sendSmsCode(card.mobileNumber, `CASH_PAY:${o.cashNo}`);

@@ -14,6 +14,8 @@ export type Held =
   | { kind: 'done' }
   /** the work was done and failed: the page shows the server's reason */
   | { kind: 'refused'; message: string }
+  /** the work is under way, neither done nor failed: the page says so, claiming no outcome */
+  | { kind: 'pending' }
   /** nothing was done: the form stays and may be sent again */
   | { kind: 'not-done' };
 

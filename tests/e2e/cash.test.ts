@@ -221,7 +221,7 @@ test("a binding on the channel's page on the way, then done at once", async ({ p
   await expect.poll(() => stack(page)).toEqual([FOLDER]);
 });
 
-test('the payment code whose reply is lost after the server took it: the order is read, then "收款成功"', async ({
+test('a confirmation whose reply is lost on a card paid by code: "处理中", never "收款成功", until the code is given', async ({
   page,
 }) => {
   await signedInOnFolder(page);
@@ -229,9 +229,14 @@ test('the payment code whose reply is lost after the server took it: the order i
     data: { cardId: '202311020000000011', road: 'cash', bound: true },
   });
   // the read is held a moment so its waiting text can be seen
-  await page.request.post(`${SIM}/__sim/next`, { data: { operation: '/cash/getCashDetails', delayMs: 1500 } });
-  // the server receives the code and answers; the connection drops before the answer arrives
-  await page.route('**/api/cash/deliverySmsCode', async (route) => {
+  await page.request.post(`${SIM}/__sim/next`, {
+    data: { operation: '/cash/getCashDetails', delayMs: 1500 },
+  });
+  // the server confirms the order and sends the code; the connection drops before the answer arrives
+  let lost = false;
+  await page.route('**/api/cash/confirmAdvance', async (route) => {
+    if (lost) return route.continue();
+    lost = true;
     await route.fetch();
     await route.abort('connectionreset');
   });
@@ -239,18 +244,38 @@ test('the payment code whose reply is lost after the server took it: the order i
   await fillForm(page, '1000', '招商银行');
   const modal = await confirmFee(page, '7.00', '993.00');
   await modal.locator('.min-modal-confirm').click();
-  const cash = screenOf(page, CASH);
-  const dialog = cash.locator('.input-code-dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.locator('.icd-input').fill(await lastSmsCode(page, PHONE));
-  await dialog.locator('.icd-confirm').click();
 
   await expect(page.getByTestId('loading')).toHaveText('正在确认结果...');
   await page.screenshot({ path: `${SHOTS}/lost-reply-confirming.png` });
+  const cash = screenOf(page, CASH);
+  await expect(modal.locator('.min-modal-title')).toHaveText('收款处理中');
+  await expect(modal.locator('.min-modal-content')).toHaveText(
+    '本次收款正在处理中。如尚未完成付款，请继续收款；结果以收款记录为准',
+  );
+  expect(await stack(page)).toEqual([FOLDER, CASH]);
+  const held = async () =>
+    (
+      (await (await page.request.get(`${SIM}/__sim/cash/orders?userId=1002`)).json()) as Array<{
+        phase: string;
+        cashStatus: string;
+      }>
+    ).at(-1);
+  expect(await held()).toMatchObject({ phase: 'WAIT_SMS', cashStatus: 'IN_PROCESS' });
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/lost-reply-in-process.png` });
+
+  // the step still owed: the code, sent again
+  const firstCode = await lastSmsCode(page, PHONE);
+  await modal.locator('.min-modal-confirm').click();
+  const dialog = cash.locator('.input-code-dialog');
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => lastSmsCode(page, PHONE)).not.toBe(firstCode);
+  await dialog.locator('.icd-input').fill(await lastSmsCode(page, PHONE));
+  await dialog.locator('.icd-confirm').click();
   await expect.poll(() => stack(page)).toEqual([FOLDER, CASH, SUCCESS]);
   await still(page);
   await expect(screenOf(page, SUCCESS).locator('.cs-subtitle')).toHaveText('收款成功');
-  await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await held()).toMatchObject({ phase: 'PAID' });
   await page.screenshot({ path: `${SHOTS}/lost-reply-success.png` });
 });
 

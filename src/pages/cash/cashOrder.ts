@@ -29,14 +29,21 @@ import type { InputCodeDialogRef } from '@/components/input-code-dialog';
 
 const WHERE = 'pages/cash/cashOrder.ts';
 
-/** What the order's detail says of a confirmation or a payment code whose reply was lost. */
+/**
+ * What the order's detail says of a confirmation or a payment code whose reply was lost. Only a
+ * settled order is an outcome: one in process may still wait for its payment code or page.
+ */
 export function cashOrderHeld(reply: ApiReply<CashOrder | null>): Held {
   if (reply.code !== ApiStatus.SUCCESS) return { kind: 'not-done' };
   const status = reply.data?.cashStatus;
-  if (status === 'SUCCEED' || status === 'IN_PROCESS') return { kind: 'done' };
+  if (status === 'SUCCEED') return { kind: 'done' };
+  if (status === 'IN_PROCESS') return { kind: 'pending' };
   if (status === 'FAILED') return { kind: 'refused', message: getCashRecordStatus(status) };
   return { kind: 'not-done' };
 }
+
+export const IN_PROCESS_TITLE = '收款处理中';
+export const IN_PROCESS_TEXT = '本次收款正在处理中。如尚未完成付款，请继续收款；结果以收款记录为准';
 
 export interface CashOrderInput {
   channel: ReturnType<typeof useChannelState>;
@@ -158,22 +165,42 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
     );
   }
 
-  /** The order's own state decides: paid or under way ends on the success screen, the form stays otherwise. */
+  /**
+   * The order's own state decides: a settled order ends on its result, one in process is said to be
+   * so, with the way on; nothing done leaves the form (or the code box) as it was.
+   */
   async function afterLostReply(): Promise<void> {
     const no = cashNo.value;
     const held = await reconcile(
       (o) => CashApi.getCashDetails({ ...o, data: { cashNo: no } }),
       cashOrderHeld,
     );
-    if (held.kind === 'done') {
-      codeDialog.value?.hide();
-      toCashSuccess();
-      return;
-    }
-    if (held.kind === 'refused') {
-      codeDialog.value?.hide();
-      showMessage(held.message);
-    }
+    if (held.kind === 'not-done' || held.kind === 'unknown') return;
+    codeDialog.value?.hide();
+    if (held.kind === 'done') toCashSuccess();
+    else if (held.kind === 'refused') showMessage(held.message);
+    else showInProcess();
+  }
+
+  /**
+   * An order in process: the payment page or a payment code may still be owed. Confirming the same
+   * order again brings back what is owed (or tells it is done); the records tell the end.
+   */
+  function showInProcess() {
+    modal.value?.handleShow({
+      title: IN_PROCESS_TITLE,
+      content: IN_PROCESS_TEXT,
+      alignLeft: true,
+      cancelText: '收款记录',
+      confirmText: '继续收款',
+      success: (r) => {
+        if (r.confirm) confirm(false);
+        else if (r.cancel)
+          navigateTo('/pages/cash/cashRecord').catch((e: unknown) =>
+            warn(`cash records: ${(e as Error).message}`, WHERE),
+          );
+      },
+    });
   }
 
   function onConfirmReply(

@@ -126,69 +126,193 @@ describe('the confirmation', () => {
 });
 
 describe('a lost reply', () => {
-  // The reply is held past the request layer's 60 s while the operation runs at once.
-  const held = (operation: string) => sim('/__sim/next', { operation, delayMs: 61000 });
-  // The operation never runs: the answer itself fails after the wait.
-  const dropped = (operation: string) => sim('/__sim/next', { operation, delayMs: 61000, status: 503 });
-  const readFails = () => sim('/__sim/next', { operation: '/cash/getCashDetails', status: 503 });
+  type Phase = 'NEW' | 'WAIT_SMS' | 'WAIT_PAY' | 'PAID' | 'DONE';
+  interface LostCase {
+    what: string;
+    /** whose reply is lost */
+    lose: 'confirmAdvance' | 'deliverySmsCode';
+    card: string;
+    /** "dropped": the request never reaches the server */
+    dropped?: boolean;
+    wrongCode?: boolean;
+    /** the order settles before the page reads it */
+    settle?: 'SUCCEED' | 'FAILED';
+    readFails?: boolean;
+    /** what the server then holds */
+    holds: Phase;
+    /** what the page shows */
+    shows: 'success' | 'in process' | 'form' | 'code box';
+    toast?: string;
+    /** "继续收款" on the in-process notice (or "收款记录" for records) leads to */
+    then?: 'code box' | 'payment page' | 'success' | 'records';
+  }
+  const CARD_INDEX: Record<string, number> = { [CMB]: 0, [CCB]: 1, [ICBC]: 2 };
+  const phaseOf = async (cashNo: string) =>
+    ((await sim('/__sim/cash/orders?userId=1002')) as unknown as { cashNo: string; phase: Phase }[]).find(
+      (o) => o.cashNo === cashNo,
+    )?.phase;
 
-  async function confirmLost(kind: 'done' | 'not-done' | 'read-fails') {
-    await sim('/__sim/cards/bindState', { cardId: CCB, road: 'cash', bound: true });
-    const vm = await readyForm('1000', 1);
-    if (kind === 'not-done') await dropped('/cash/confirmAdvance');
-    else await held('/cash/confirmAdvance');
-    if (kind === 'read-fails') await readFails();
+  test.each<LostCase>([
+    {
+      what: 'confirmation, a code card',
+      lose: 'confirmAdvance',
+      card: CMB,
+      holds: 'WAIT_SMS',
+      shows: 'in process',
+      then: 'code box',
+    },
+    {
+      what: 'confirmation, a payment-page card',
+      lose: 'confirmAdvance',
+      card: ICBC,
+      holds: 'WAIT_PAY',
+      shows: 'in process',
+      then: 'payment page',
+    },
+    {
+      what: 'confirmation, a card paid at once',
+      lose: 'confirmAdvance',
+      card: CCB,
+      holds: 'PAID',
+      shows: 'in process',
+      then: 'success',
+    },
+    {
+      what: 'confirmation, the order in process, for the records',
+      lose: 'confirmAdvance',
+      card: CCB,
+      holds: 'PAID',
+      shows: 'in process',
+      then: 'records',
+    },
+    {
+      what: 'confirmation, settled before the read',
+      lose: 'confirmAdvance',
+      card: CCB,
+      settle: 'SUCCEED',
+      holds: 'DONE',
+      shows: 'success',
+    },
+    {
+      what: 'confirmation, failed before the read',
+      lose: 'confirmAdvance',
+      card: CCB,
+      settle: 'FAILED',
+      holds: 'DONE',
+      shows: 'form',
+      toast: '收款失败',
+    },
+    {
+      what: 'confirmation, never carried out',
+      lose: 'confirmAdvance',
+      card: CCB,
+      dropped: true,
+      holds: 'NEW',
+      shows: 'form',
+      toast: '当前网络连接不可用，请稍后再试',
+    },
+    {
+      what: 'confirmation, the read failing too',
+      lose: 'confirmAdvance',
+      card: CCB,
+      readFails: true,
+      holds: 'PAID',
+      shows: 'form',
+      toast: '结果未知，请稍后在记录中查看',
+    },
+    {
+      what: 'payment code, the right one',
+      lose: 'deliverySmsCode',
+      card: CMB,
+      holds: 'PAID',
+      shows: 'in process',
+      then: 'success',
+    },
+    {
+      what: 'payment code, a wrong one',
+      lose: 'deliverySmsCode',
+      card: CMB,
+      wrongCode: true,
+      holds: 'WAIT_SMS',
+      shows: 'in process',
+      then: 'code box',
+    },
+    {
+      what: 'payment code, never carried out',
+      lose: 'deliverySmsCode',
+      card: CMB,
+      dropped: true,
+      holds: 'WAIT_SMS',
+      shows: 'in process',
+      then: 'code box',
+    },
+    {
+      what: 'payment code, the read failing too',
+      lose: 'deliverySmsCode',
+      card: CMB,
+      readFails: true,
+      holds: 'PAID',
+      shows: 'code box',
+      toast: '结果未知，请稍后在记录中查看',
+    },
+  ])('$what: the server holds $holds, the page shows $shows', async (c) => {
+    await sim('/__sim/cards/bindState', { cardId: c.card, road: 'cash', bound: true });
+    const vm = await readyForm('1000', CARD_INDEX[c.card]);
+    // The reply is held past the request layer's 60 s while the operation runs at once, or, dropped,
+    // the operation never runs and the answer fails after the wait.
+    const lose = () =>
+      sim('/__sim/next', {
+        operation: `/cash/${c.lose}`,
+        delayMs: 61000,
+        ...(c.dropped ? { status: 503 } : {}),
+      });
+    const readFails = () => sim('/__sim/next', { operation: '/cash/getCashDetails', status: 503 });
+    if (c.lose === 'confirmAdvance') await lose();
     await collect();
+    if (c.lose === 'deliverySmsCode') {
+      await lose();
+      const code = await lastSmsCode(PHONE);
+      await typeCode(c.wrongCode ? (code === '111111' ? '222222' : '111111') : code);
+    }
+    if (c.readFails) await readFails();
+    if (c.settle) await sim('/__sim/cash/settle', { cashNo: vm.cashNo, status: c.settle });
     await later(60000);
     await drain();
-    return vm;
-  }
 
-  async function codeLost(kind: 'done' | 'read-fails') {
-    await sim('/__sim/cards/bindState', { cardId: CMB, road: 'cash', bound: true });
-    const vm = await readyForm('1000', 0);
-    await collect();
-    await held('/cash/deliverySmsCode');
-    if (kind === 'read-fails') await readFails();
-    await typeCode(await lastSmsCode(PHONE));
-    await later(60000);
-    await drain();
-    return vm;
-  }
-
-  test.each([
-    ['the confirmation, carried out', () => confirmLost('done'), 'success', ''],
-    [
-      'the confirmation, never carried out',
-      () => confirmLost('not-done'),
-      'form',
-      '当前网络连接不可用，请稍后再试',
-    ],
-    [
-      'the confirmation, the read failing too',
-      () => confirmLost('read-fails'),
-      'form',
-      '结果未知，请稍后在记录中查看',
-    ],
-    ['the payment code, carried out', () => codeLost('done'), 'success', ''],
-    [
-      'the payment code, the read failing too',
-      () => codeLost('read-fails'),
-      'code',
-      '结果未知，请稍后在记录中查看',
-    ],
-  ])('%s', async (_what, road, end, toast) => {
-    const vm = await road();
     expect(await requestCount('/cash/getCashDetails')).toBe(1);
-    if (end === 'success') {
+    expect(await phaseOf(vm.cashNo)).toBe(c.holds);
+    expect(vm.canClick).toBe(true);
+    if (c.toast) expect(toasts()).toContain(c.toast);
+    else expect(toasts()).toEqual([]);
+    if (c.shows === 'success') {
       expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashOutSuccess']);
       expect(getCurrentPages().at(-1)!.options.cashNo).toBe(vm.cashNo);
-      expect(toasts()).not.toContain('当前网络连接不可用，请稍后再试');
-    } else {
-      expect(stack()).toEqual([HOME, CASH]);
-      expect(toasts()).toContain(toast);
-      expect(codeDialogShown()).toBe(end === 'code');
-      expect(vm.canClick).toBe(true);
+      return;
     }
+    expect(stack()).toEqual([HOME, CASH]);
+    expect(codeDialogShown()).toBe(c.shows === 'code box');
+    expect(modalShown()).toBe(c.shows === 'in process');
+    if (c.shows !== 'in process') return;
+
+    expect(text('.min-modal-title')).toBe('收款处理中');
+    expect(modalText()).toBe('本次收款正在处理中。如尚未完成付款，请继续收款；结果以收款记录为准');
+    expect([text('.min-modal-cancel'), text('.min-modal-confirm')]).toEqual(['收款记录', '继续收款']);
+    const codes = await requestCount('/cash/confirmAdvance');
+    await tap(c.then === 'records' ? '.min-modal-cancel' : '.min-modal-confirm');
+    if (c.then === 'records') {
+      expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashRecord']);
+      return;
+    }
+    // the same order confirmed again: what it still owes, nothing confirmed twice
+    expect(await lastBody('/cash/confirmAdvance')).toMatchObject({ cashNo: vm.cashNo });
+    expect(await requestCount('/cash/confirmAdvance')).toBe(codes + 1);
+    if (c.then === 'code box') {
+      expect(codeDialogShown()).toBe(true);
+      await typeCode(await lastSmsCode(PHONE));
+      expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashOutSuccess']);
+    } else if (c.then === 'payment page') {
+      expect(stack()).toEqual([HOME, 'pages/webView']);
+      expect(getCurrentPages().at(-1)!.options.src).toContain(`cashNo=${vm.cashNo}`);
+    } else expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashOutSuccess']);
   });
 });
