@@ -158,23 +158,54 @@ describe('the code and the payment', () => {
     expect(await orderState(orderNo)).toBe('该订单已支付');
   });
 
+  // which reply is lost × what the server then holds → what the page shows; then "确定" once more
   test.each([
-    ['carried out', { delayMs: 61000 }, false, '支付成功', []],
-    ['never carried out', { delayMs: 61000, status: 503 }, false, null, ['当前网络连接不可用，请稍后再试']],
-    ['carried out, the read failing too', { delayMs: 61000 }, true, null, ['结果未知，请稍后在记录中查看']],
-  ])('a pay answer lost, %s: the order itself decides', async (_what, script, readFails, title, shown) => {
-    await openFromMall();
-    await tap(PAY, '.op-btn');
-    await sim('/__sim/next', { operation: '/order/payOrder', ...script });
-    if (readFails) await sim('/__sim/next', { operation: '/order/getOrderInfo', status: 503 });
-    await typeCode(await lastSmsCode(PHONE));
-    await later(60000);
-    await drain();
-    expect(await requestCount('/order/getOrderInfo')).toBeGreaterThan(0);
-    expect(toasts()).toEqual(shown);
-    expect(codeBoxShown()).toBe(title === null);
-    if (title) expect(textOf(PAY, '.op-result-title')).toBe(title);
-  });
+    ['carried out', { delayMs: 61000 }, false, 'paid', '支付成功', [], null],
+    [
+      'never carried out',
+      { delayMs: 61000, status: 503 },
+      false,
+      'unpaid',
+      null,
+      ['当前网络连接不可用，请稍后再试'],
+      '支付成功',
+    ],
+    [
+      'carried out, the read failing too',
+      { delayMs: 61000 },
+      true,
+      'paid',
+      null,
+      ['结果未知，请稍后在记录中查看'],
+      // refused as paid: the paid result, the wallet charged once
+      '支付成功',
+    ],
+  ])(
+    'a pay answer lost, %s: the order itself decides',
+    async (_what, script, readFails, holds, title, shown, again) => {
+      const balance = async () =>
+        Big((await OrderApi.getWalletBalance({ showMessage: false })).data.walletBalance);
+      const orderNo = await openFromMall('12.30');
+      const before = await balance();
+      await tap(PAY, '.op-btn');
+      await sim('/__sim/next', { operation: '/order/payOrder', ...script });
+      if (readFails) await sim('/__sim/next', { operation: '/order/getOrderInfo', status: 503 });
+      const code = await lastSmsCode(PHONE);
+      await typeCode(code);
+      await later(60000);
+      await drain();
+      expect(await requestCount('/order/getOrderInfo')).toBeGreaterThan(0);
+      expect(await orderState(orderNo)).toBe(holds === 'paid' ? '该订单已支付' : 'unpaid');
+      expect(toasts()).toEqual(shown);
+      expect(codeBoxShown()).toBe(title === null);
+      if (title) expect(textOf(PAY, '.op-result-title')).toBe(title);
+      if (!again) return;
+      await tap(PAY, '.icd-confirm');
+      expect(codeBoxShown()).toBe(false);
+      expect(textOf(PAY, '.op-result-title')).toBe(again);
+      expect((await balance()).toFixed(2)).toBe(before.minus('12.30').toFixed(2));
+    },
+  );
 
   test('double taps send one code and one payment', async () => {
     await openFromMall();

@@ -33,6 +33,11 @@ describe('what a pay answer means', () => {
       { kind: 'refused', message: '钱包余额不足' },
     ],
     [
+      'a refusal as paid already is the paid result',
+      { code: '1004', message: '该订单已支付，请勿重复支付' },
+      { kind: 'paid' },
+    ],
+    [
       'another user’s order',
       { code: '1006', message: '订单不存在' },
       { kind: 'refused', message: '订单不存在' },

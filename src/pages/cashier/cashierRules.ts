@@ -64,9 +64,15 @@ export function resultView(code: unknown, message = ''): ResultView {
  */
 export type PayOutcome = { kind: 'paid' } | { kind: 'retry' } | { kind: 'refused'; message: string };
 
+/** A refusal because the order is paid already: for the payer, the paid result. */
+function saysPaid(reply: Pick<ApiReply, 'code' | 'message'>): boolean {
+  return reply.code !== ApiStatus.SUCCESS && str(reply.message).includes('已支付');
+}
+
 export function payOutcome(reply: Pick<ApiReply, 'code' | 'message'> | null): PayOutcome {
   if (!reply) return { kind: 'retry' };
-  if (reply.code === ApiStatus.SUCCESS) return { kind: 'paid' };
+  // a payment sent again after a lost answer is refused as paid: the first one went through
+  if (reply.code === ApiStatus.SUCCESS || saysPaid(reply)) return { kind: 'paid' };
   if (reply.code === ApiStatus.SMS_CODE_WRONG) return { kind: 'retry' };
   return { kind: 'refused', message: str(reply.message) };
 }
@@ -77,7 +83,7 @@ export function payOutcome(reply: Pick<ApiReply, 'code' | 'message'> | null): Pa
  */
 export function orderPayHeld(reply: Pick<ApiReply, 'code' | 'message'>): Held {
   if (reply.code === ApiStatus.SUCCESS) return { kind: 'not-done' };
-  if (str(reply.message).includes('已支付')) return { kind: 'done' };
+  if (saysPaid(reply)) return { kind: 'done' };
   return { kind: 'refused', message: str(reply.message) };
 }
 
