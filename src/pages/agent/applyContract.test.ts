@@ -173,32 +173,49 @@ describe('the checks, in order', () => {
 });
 
 describe('the code button', () => {
-  test('"获取验证码" for the first second (a tap asks again), then "60秒后重试" … "1秒后重试", free at 61 s', async () => {
+  test('"获取验证码" for the first second, then "60秒后重试" … "1秒后重试", free at 61 s; the count runs from the send', async () => {
     await openForm();
     await tap(FORM, '.ac-code-btn');
     await later(999);
     expect(codeButton()).toBe('获取验证码');
+    // a second code would make the first one useless: the tap sends nothing
     await tap(FORM, '.ac-code-btn');
-    expect(await requestCount(SUBMIT)).toBe(2);
-    // the second send restarted the count; a tap during it sends nothing
-    await later(1000);
+    expect(await requestCount(SUBMIT)).toBe(1);
+    await later(1);
     expect(codeButton()).toBe('60秒后重试');
     await tap(FORM, '.ac-code-btn');
-    expect(await requestCount(SUBMIT)).toBe(2);
+    expect(await requestCount(SUBMIT)).toBe(1);
     await later(59_000);
     expect(codeButton()).toBe('1秒后重试');
     await later(1000);
     expect(codeButton()).toBe('获取验证码');
     await tap(FORM, '.ac-code-btn');
-    expect(await requestCount(SUBMIT)).toBe(3);
+    expect(await requestCount(SUBMIT)).toBe(2);
   });
 
   test.each([
-    [
-      'a refusal: its message twice (the request layer and the form)',
-      { code: '1004', message: '暂不可签约' },
-      ['暂不可签约', '暂不可签约'],
-    ],
+    ['still under way', 2000],
+    ['answered at once', 0],
+  ])('two taps within 300 ms, the first %s: one code, and it signs', async (_what, delayMs) => {
+    await openForm();
+    if (delayMs) await sim('/__sim/next', { operation: SUBMIT, delayMs });
+    const button = () => document.querySelector(`[data-route="${FORM}"] .ac-code-btn`) as HTMLElement;
+    button().click();
+    await later(delayMs ? 100 : 0);
+    await drain();
+    await later(200);
+    button().click();
+    await later(delayMs);
+    await drain();
+    expect(await requestCount(SUBMIT)).toBe(1);
+    expect(toasts()).toEqual([SENT]);
+    await type(FORM, '.ac-code', await lastSmsCode(RESERVED));
+    await tap(FORM, '.ac-submit');
+    expect(stack().at(-1)).toBe(RESULT);
+  });
+
+  test.each([
+    ['a refusal: its message, once', { code: '1004', message: '暂不可签约' }, ['暂不可签约']],
     ['a network failure: the network toast', { status: 500 }, [NET]],
   ])('%s; no count starts and the next tap asks again', async (_name, script, told) => {
     await openForm();
@@ -215,7 +232,7 @@ describe('the code button', () => {
     await openForm(false);
     expect([textOf(FORM, '.ac-card-number'), textOf(FORM, '.ac-card-mobile')]).toEqual(['', '']);
     await tap(FORM, '.ac-code-btn');
-    expect(toasts()).toEqual(['请先绑定储蓄卡', '请先绑定储蓄卡']);
+    expect(toasts()).toEqual(['请先绑定储蓄卡']);
     await toOperators();
     await tap(FORM, '.ac-code-btn');
     expect(toasts().at(-1)).toBe(SENT);
@@ -251,11 +268,47 @@ describe('switching the way', () => {
     await type(FORM, '.ac-code', code);
     await tap(FORM, '.ac-submit');
     expect(await bodies(SIGN)).toEqual([{ code: '***', personAccountId: expect.any(String), mobile: OWN }]);
-    expect(toasts().slice(-2)).toEqual([
-      '签约信息已变更，请重新获取验证码',
-      '签约信息已变更，请重新获取验证码',
-    ]);
+    expect(toasts().slice(-2)).toEqual([SENT, '签约信息已变更，请重新获取验证码']);
     expect(stack().at(-1)).toBe(FORM);
+  });
+});
+
+describe('a lost signing reply', () => {
+  const signStatus = async () =>
+    ((await sim('/__sim/users')) as unknown as { userId: string; signStatus: string }[]).find(
+      (u) => u.userId === '1003',
+    )?.signStatus;
+
+  // which reply is lost × what the server then holds → what the form shows
+  test.each([
+    ['carried out', { delayMs: 61000 }, false, 'IN_PROCESS', 'result', []],
+    ['never carried out', { delayMs: 61000, status: 503 }, false, 'CREATE', 'form', [NET]],
+    [
+      'carried out, the read failing too',
+      { delayMs: 61000 },
+      true,
+      'IN_PROCESS',
+      'form',
+      ['结果未知，请稍后在记录中查看'],
+    ],
+  ])('%s: the server holds %s, the form shows %s', async (_what, script, readFails, holds, shows, told) => {
+    await openForm();
+    await tap(FORM, '.ac-code-btn');
+    await type(FORM, '.ac-code', await lastSmsCode(RESERVED));
+    toasts().splice(0);
+    await sim('/__sim/next', { operation: SIGN, ...script });
+    if (readFails) await sim('/__sim/next', { operation: '/user/getUserInfo', status: 503 });
+    await tap(FORM, '.ac-submit');
+    await later(60000);
+    await drain();
+    expect(await requestCount('/user/getUserInfo')).toBeGreaterThan(0);
+    expect(await signStatus()).toBe(holds);
+    expect(toasts()).toEqual(told);
+    expect(stack().at(-1)).toBe(shows === 'result' ? RESULT : FORM);
+    if (holds !== 'CREATE') return;
+    // nothing was taken: the same code signs on the next tap
+    await tap(FORM, '.ac-submit');
+    expect(stack().at(-1)).toBe(RESULT);
   });
 });
 

@@ -63,14 +63,14 @@ describe('opening', () => {
     expect(loading()).toEqual([]);
   });
 
-  test('a refusal is told twice and leaves one page a second later', async () => {
+  test('a refusal is told once and leaves one page a second later', async () => {
     await sim('/__sim/next', {
       operation: '/user/createAgentUpgrade',
       code: '1004',
       message: '您已是会员，无需重复升级',
     });
     await openOverTwo(PAY);
-    expect(toasts()).toEqual(['您已是会员，无需重复升级', '您已是会员，无需重复升级']);
+    expect(toasts()).toEqual(['您已是会员，无需重复升级']);
     await later(999);
     expect(stack().at(-1)).toBe(PAY);
     await later(1);
@@ -148,7 +148,7 @@ describe('paying', () => {
     },
   );
 
-  test('a refused payment request is told twice and leaves one page a second later', async () => {
+  test('a refused payment request is told once and leaves one page a second later', async () => {
     await openOverTwo(PAY);
     await sim('/__sim/next', {
       operation: '/user/payAgentUpgrade',
@@ -156,7 +156,7 @@ describe('paying', () => {
       message: '订单已支付，请勿重复支付',
     });
     await tap(PAY, '.pay-confirm');
-    expect(toasts()).toEqual(['订单已支付，请勿重复支付', '订单已支付，请勿重复支付']);
+    expect(toasts()).toEqual(['订单已支付，请勿重复支付']);
     await later(1000);
     expect(stack().at(-1)).toBe(BELOW[1]);
   });

@@ -49,14 +49,14 @@ describe('the price', () => {
     expect(loading()).toEqual([]);
   });
 
-  test('a refusal is told twice and leaves at once', async () => {
+  test('a refusal is told once and leaves at once', async () => {
     await sim('/__sim/next', {
       operation: '/user/prepareAgentUpgrade',
       code: '1004',
       message: '您已是会员，无需重复升级',
     });
     await openUpgrade();
-    expect(toasts()).toEqual(['您已是会员，无需重复升级', '您已是会员，无需重复升级']);
+    expect(toasts()).toEqual(['您已是会员，无需重复升级']);
     expect(stack().at(-1)).toBe(BELOW[1]);
   });
 
@@ -94,7 +94,7 @@ describe('the order', () => {
   });
 
   test.each([
-    ['a refusal is told twice', { code: '1004', message: '您已是会员，无需重复升级' }, 2],
+    ['a refusal is told once', { code: '1004', message: '您已是会员，无需重复升级' }, 1],
     ['a transport failure is told once', { status: 500 }, 1],
   ])('%s, the dialog stays closed and the bar works again', async (_n, script, times) => {
     await openUpgrade();
@@ -143,7 +143,7 @@ describe('paying', () => {
   );
 
   test.each([
-    ['a refusal is told twice', { code: '1004', message: '订单已支付，请勿重复支付' }, 2],
+    ['a refusal is told once', { code: '1004', message: '订单已支付，请勿重复支付' }, 1],
     ['a transport failure is told once', { status: 500 }, 1],
   ])('%s and the page stays idle; paying works again', async (_n, script, times) => {
     await openUpgrade();

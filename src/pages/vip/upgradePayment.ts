@@ -10,7 +10,6 @@ import type { AlipayPayment, CreditCard, UpgradeOrder, UpgradePayment } from '@/
 import UserApi from '@/api/UserApi';
 import { ApiStatus } from '@/api/ApiBase';
 import { CONFIRMATION_OPTIONS, reconcile } from '@/api/lostReply';
-import ToastUtils from '@/utils/ToastUtils';
 import { isZero } from '@/utils/grade';
 import { refreshStoredUser } from '@/flows/realNameGate';
 
@@ -173,7 +172,7 @@ export function useUpgradePayment(where: string) {
         ...CONFIRMATION_OPTIONS,
       });
       if (reply.code !== ApiStatus.SUCCESS) {
-        ToastUtils.showMessage(reply.message);
+        // the request layer has toasted the refusal
         refused?.();
         return;
       }
