@@ -22,6 +22,7 @@ import { ocrDriver, type OcrResult } from '@/platform/plugins/ocr';
 import { registerFile } from '@/platform/images';
 import StorageUtils from '@/utils/StorageUtils';
 import { written } from '../../../tests/support/written';
+import { CREDIT_LINE_REFUSED } from './cardForm';
 
 const AC = 'pages/card/addCreditCard';
 const AD = 'pages/card/addDebitCard';
@@ -205,14 +206,32 @@ describe('add credit card: typing', () => {
     );
   });
 
+  // typed key by key, or pasted at once → shown, told, sent
   test.each([
-    ['8000.', '8000'],
-    ['80a00', '8000'],
-    ['50-00', '50-00'],
-  ])('credit line %j becomes %j', async (typed, kept) => {
+    ['keys', '30000.00', '30000.', [], '30000'],
+    ['keys', '25000.5', '25000.', [], '25000'],
+    ['keys', '1e5', '15', [CREDIT_LINE_REFUSED], '15'],
+    ['keys', '-100', '100', [CREDIT_LINE_REFUSED], '100'],
+    ['paste', '３００００．００', '30000.', [], '30000'],
+    ['paste', '¥30,000 元', '30000', [], '30000'],
+    ['paste', '1e5', '', [CREDIT_LINE_REFUSED], null],
+    ['paste', '80a00', '', [CREDIT_LINE_REFUSED], null],
+  ])('credit line by %s %j: shows %j', async (how, typed, shown, told, sent) => {
     await open(AC);
-    await type(AC, '.ac-credit-line', typed);
-    expect(fieldValue(AC, '.ac-credit-line')).toBe(kept);
+    await fillCredit({ ...GOOD, line: undefined });
+    toasts().splice(0);
+    if (how === 'paste') await type(AC, '.ac-credit-line', typed);
+    else for (const key of typed) await type(AC, '.ac-credit-line', fieldValue(AC, '.ac-credit-line') + key);
+    expect(fieldValue(AC, '.ac-credit-line')).toBe(shown);
+    expect(toasts()).toEqual(told);
+    await tap(AC, '.ac-submit');
+    if (sent === null) {
+      expect(toasts().at(-1)).toBe('请输入信用卡额度！');
+      return;
+    }
+    await answerModal(AC, '确定');
+    const [req] = await bindRequests('/bankCard/bindCreditCard');
+    expect(req.body.creditLine).toBe(sent);
   });
 
   test('the day pickers offer 1 to 31 and set each day on its own', async () => {

@@ -23,7 +23,9 @@ import {
   THEME_COLOR,
   dayEntries,
   dayMissing,
-  filterCreditLine,
+  CREDIT_LINE_REFUSED,
+  creditLineValue,
+  typedCreditLine,
   readPhotoBody,
   type Day,
   type DayEntry,
@@ -269,12 +271,16 @@ export function useCreditCardFields(input: { form: Ref<DaysForm> }) {
   });
 
   function onCreditLineInput(text: string) {
+    const before = input.form.value.creditLine;
     input.form.value.creditLine = text;
-    onCreditLineFormat();
+    onCreditLineFormat(before);
   }
 
-  function onCreditLineFormat() {
-    input.form.value.creditLine = filterCreditLine(input.form.value.creditLine);
+  /** A character that is no part of an amount is refused, never glued into the line: it stays as it was. */
+  function onCreditLineFormat(before = '') {
+    const typed = typedCreditLine(input.form.value.creditLine);
+    if (typed === null) ToastUtils.showMessage(CREDIT_LINE_REFUSED);
+    input.form.value.creditLine = typed ?? typedCreditLine(before) ?? '';
   }
 
   function openDayPicker(which: number) {
@@ -302,6 +308,8 @@ export function useCreditCardFields(input: { form: Ref<DaysForm> }) {
   /** The credit line and the two days, checked in the order the form shows them. */
   function creditFieldsRefusal(): string {
     const f = input.form.value;
+    // the point kept while typing goes: the form sends whole yuan
+    f.creditLine = creditLineValue(f.creditLine);
     if (f.creditLine === '') return '请输入信用卡额度！';
     if (dayMissing(f.billingDay)) return '请选择账单日！';
     if (dayMissing(f.repaymentDay)) return '请选择还款日！';

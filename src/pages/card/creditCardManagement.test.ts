@@ -18,6 +18,7 @@ import { navigateTo, pressBackKey } from '@/platform/router';
 import { uiState } from '@/platform/ui';
 import { buildNavUrl } from '@/flows/navigation';
 import { SEED } from '../../../simulator/cardsSeed';
+import { CREDIT_LINE_REFUSED } from './cardForm';
 
 const CM = 'pages/card/creditCardManagement';
 const toasts = () => uiState.toastLog;
@@ -133,12 +134,17 @@ describe('a plain edit', () => {
     expect(has(CM, '.cm-commit')).toBe(false);
   });
 
-  test('the credit line drops a typed point or letter at once; "-" stays', async () => {
+  test('a point ends the credit line, which is saved in whole yuan; a letter or "-" is refused and the line stays', async () => {
     await openManagement(SEED.cardC, 0);
-    await type(CM, '.cm-credit-line', '8000.');
-    expect((el(CM, '.cm-credit-line input') as HTMLInputElement).value).toBe('8000');
-    await type(CM, '.cm-credit-line', '80-00');
-    expect((el(CM, '.cm-credit-line input') as HTMLInputElement).value).toBe('80-00');
+    const line = () => (el(CM, '.cm-credit-line input') as HTMLInputElement).value;
+    await type(CM, '.cm-credit-line', '');
+    for (const key of '30000.00') await type(CM, '.cm-credit-line', line() + key);
+    expect(line()).toBe('30000.');
+    for (const typed of ['30000.a', '80-00', '8e4']) await type(CM, '.cm-credit-line', typed);
+    expect(line()).toBe('30000.');
+    expect(toasts().slice(-2)).toEqual([CREDIT_LINE_REFUSED, CREDIT_LINE_REFUSED]);
+    await tap(CM, '.cm-submit');
+    expect(await lastUpdate()).toMatchObject({ creditLine: '30000' });
   });
 
   test('a refused save is toasted by the request layer and the page stays', async () => {
