@@ -2,7 +2,7 @@
 // rule, the masked number on screen, and the photo a recognition left.
 import { dataUrlBody, readAsDataUrl, releaseFile } from '@/platform/images';
 import { getBankNumber } from '@/utils/Format';
-import { toHalfWidth } from '@/utils/halfWidth';
+import { cleanAmountText } from '@/utils/amount';
 import ToastUtils from '@/utils/ToastUtils';
 import { today, type CalendarDay } from '@/utils/dates';
 import type { CardTip, DayOption } from '@/components/card-pickers';
@@ -46,18 +46,16 @@ export function dayEntries(): DayEntry[] {
   return Array.from({ length: 31 }, (_, i) => ({ label: i + 1, value: i + 1 }));
 }
 
-/** What a typed credit line may carry beside its digits and means nothing: blanks, group separators, currency signs, 元. */
-const CREDIT_LINE_NOISE = /[\s,，、'’_¥￥$元]/g;
-
 export const CREDIT_LINE_REFUSED = '信用卡额度只能填写整数金额';
 
 /**
  * The credit line as typed so far, a whole number of yuan: digits (full-width ones as ASCII), the
- * noise dropped, and a point ending the number (what follows it goes; the point stays, so that the
- * next key typed does not join the yuan). Any other character refuses the text: null.
+ * blanks, separators, "¥" and "元" of an amount dropped, and a point ending the number (what follows
+ * it goes; the point stays, so that the next key typed does not join the yuan). Any other character
+ * refuses the text: null.
  */
 export function typedCreditLine(text: unknown): string | null {
-  const s = toHalfWidth(String(text ?? '')).replace(CREDIT_LINE_NOISE, '');
+  const s = cleanAmountText(String(text ?? ''));
   const point = s.indexOf('.');
   const whole = point < 0 ? s : s.slice(0, point);
   if (!/^\d*$/.test(whole)) return null;

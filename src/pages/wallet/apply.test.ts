@@ -32,6 +32,7 @@ const MONTH = '/wallet/totalWithdrawAmount';
 const MOBILE = { '1002': '13800000002', '1003': '13800000003' } as const;
 
 const toasts = () => uiState.toastLog;
+const SENT = '验证码已发送，请注意查收';
 const codeButton = () => textOf(APPLY, '.ap-code-btn');
 const tax = () => textOf(APPLY, '.ap-tax-text');
 
@@ -148,12 +149,27 @@ describe('the form', () => {
 });
 
 describe('the checks', () => {
-  test('a tap does not wait for the pause: "1e3" tapped at once is cleaned first and refused', async () => {
+  // the amount once typing pauses: shown, told; then no code goes out for it
+  test.each([
+    ['-100', '-100', ['提现金额只能填写数字', '提现金额应为100的正整数倍']],
+    ['100.00.00', '100.00.00', ['提现金额只能填写数字', '提现金额应为100的正整数倍']],
+    ['1e300', '1e300', ['提现金额只能填写数字', '提现金额应为100的正整数倍']],
+    ['¥ 1,00元', '100', []],
+  ])('%j after the pause shows %j', async (typed, shown, told) => {
+    await openForm({ maxMoney: '5000' });
+    await amount(typed);
+    expect(fieldValue(APPLY, '.ap-amount')).toBe(shown);
+    await sendCode();
+    expect(toasts()).toEqual(told.length ? told : [SENT]);
+    expect(await requestCount(SEND)).toBe(told.length ? 0 : 1);
+  });
+
+  test('a tap does not wait for the pause: "1e3" tapped at once is refused, as typed', async () => {
     await openForm({ maxMoney: '5000' });
     await type(APPLY, '.ap-amount', '1e3');
     await sendCode();
-    expect(toasts().at(-1)).toBe('提现金额应为100的正整数倍');
-    expect(fieldValue(APPLY, '.ap-amount')).toBe('13');
+    expect(toasts()).toEqual(['提现金额应为100的正整数倍']);
+    expect(fieldValue(APPLY, '.ap-amount')).toBe('1e3');
     await type(APPLY, '.ap-amount', '1e3');
     await tap(APPLY, '.ap-submit');
     expect(toasts().at(-1)).toBe('请先输入验证码');

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { withdrawFormError, withdrawTax } from './withdrawRules';
+import { settledAmount, withdrawFormError, withdrawTax } from './withdrawRules';
 
 describe('the withdrawal tax', () => {
   test.each([
@@ -45,8 +45,26 @@ describe('the form check', () => {
     [form('150'), '提现金额应为100的正整数倍'],
     [form('100.5'), '提现金额应为100的正整数倍'],
     [form('13'), '提现金额应为100的正整数倍'],
+    [form('-100'), '提现金额应为100的正整数倍'],
+    [form('1e3'), '提现金额应为100的正整数倍'],
+    [form('100.00.00'), '提现金额应为100的正整数倍'],
     [form('100', '', false, '0.00'), '提现金额不得大于可提金额(0.00)金币'],
   ])('%j: %j', (f, text) => {
     expect(withdrawFormError(f)).toBe(text);
+  });
+});
+
+describe('the amount once typing pauses', () => {
+  test.each([
+    ['1000', '1000', false],
+    ['¥1,000元', '1000', false],
+    ['100.', '100.', false],
+    ['', '', false],
+    ['-100', '-100', true],
+    ['100.00.00', '100.00.00', true],
+    ['1e3', '1e3', true],
+    ['.', '.', true],
+  ])('%j → %j, refused: %s', (typed, amount, refused) => {
+    expect(settledAmount(typed)).toEqual({ amount, refused });
   });
 });

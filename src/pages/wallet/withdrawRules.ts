@@ -3,6 +3,8 @@
 import Big from 'big.js';
 import { isAbove } from '@/utils/grade';
 import { fixed, toBig } from '@/utils/money';
+import { cleanAmountText } from '@/utils/amount';
+import { clearNoNum } from '@/utils/Format';
 
 /** grades above this are agents, taxed on every coin */
 export const JUDGE_LEVEL = 2;
@@ -26,6 +28,18 @@ export function withdrawTax(amount: unknown, agentLevel: unknown, monthTotal: un
   return base.eq(0) ? 0 : fixed(base.times(TAX_RATE), 2);
 }
 
+export const AMOUNT_REFUSED = '提现金额只能填写数字';
+
+/**
+ * The typed amount once typing pauses: the blanks, separators, "¥" and "元" of an amount dropped
+ * ("1,000元" is 1000); then digits with at most one point, or nothing. Anything else ("-100",
+ * "100.00.00", "1e3") is refused and left as typed, never cut into another number.
+ */
+export function settledAmount(typed: string): { amount: string; refused: boolean } {
+  const clean = cleanAmountText(typed);
+  return clearNoNum(clean) === clean ? { amount: clean, refused: false } : { amount: typed, refused: true };
+}
+
 /** The first failing check's text, or "" when the form may go out. `maxMoney` is the formatted maximum. */
 export function withdrawFormError(form: {
   applyMoney: string;
@@ -35,7 +49,8 @@ export function withdrawFormError(form: {
 }): string {
   if (form.applyMoney === '') return '请先输入提现金额';
   if (form.needCode && form.verifyCode === '') return '请先输入验证码';
-  const amount = toBig(form.applyMoney);
+  // only digits with one point read as an amount: "1e3" is no 1000
+  const amount = clearNoNum(form.applyMoney) === form.applyMoney ? toBig(form.applyMoney) : null;
   const max = toBig(form.maxMoney);
   if (amount && max && amount.minus(max).gt(0)) return `提现金额不得大于可提金额(${form.maxMoney})金币`;
   if (!amount || amount.div(100).lt(1) || !amount.mod(100).eq(0)) return '提现金额应为100的正整数倍';
