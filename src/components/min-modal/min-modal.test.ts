@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import MinModal from './min-modal.vue';
 import type { MinModalRef, ModalOptions, ModalResult } from './index';
+import { uiState } from '@/platform/ui';
 
 type Modal = VueWrapper<InstanceType<typeof MinModal>>;
 
@@ -339,14 +340,17 @@ describe('min-modal', () => {
   });
 
   test.each([
-    ['a b', 'ab'],
-    ['12-34', '1234'],
-    ['（测）', '测'],
-    ['(测)', '(测)'],
-    ['ab c-1，好', 'abc1，好'],
-    ['x_y@z#%:;"\'<>~^\\、：；“”　\n', 'xyz'],
-    ['|,.?!&$=()*+/{}[]，。？！…—', '|,.?!&$=()*+/{}[]，。？！…—'],
-  ])('the input keeps only the allowed characters: %j → %j', async (typed, kept) => {
+    ['a b', 'ab', true],
+    ['12-34', '1234', true],
+    ['（测）', '测', true],
+    ['(测)', '(测)', false],
+    ['ab c-1，好', 'abc1，好', true],
+    ['x_y@z#%:;"\'<>~^\\、：；“”　\n', 'xyz', true],
+    ['|,.?!&$=()*+/{}[]，。？！…—', '|,.?!&$=()*+/{}[]，。？！…—', false],
+    ['😀😀', '', true],
+    ['小林😀', '小林', true],
+  ])('the input keeps only the allowed characters: %j → %j, told: %s', async (typed, kept, told) => {
+    uiState.toastLog.splice(0);
     const success = vi.fn();
     const w = open(
       { placeholder: '请输入签名', maxlength: 14, success },
@@ -359,6 +363,7 @@ describe('min-modal', () => {
     vi.advanceTimersByTime(0);
     await nextTick();
     expect((input.element as HTMLInputElement).value).toBe(kept);
+    expect(uiState.toastLog).toEqual(told ? ['仅支持输入汉字、字母、数字和常用标点'] : []);
     await tap(w, '.min-modal-confirm');
     expect(success.mock.calls[0][0]).toMatchObject({ id: 'confirm', inputValue: kept });
   });
