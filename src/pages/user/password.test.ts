@@ -104,7 +104,7 @@ test('the reset form takes a phone and code typed full-width, and refuses a past
   await paste(RESET, '.pw-new', 'secret\n01');
   await paste(RESET, '.pw-again', 'secret\n01');
   await tap(RESET, '.pw-submit');
-  expect(lastToast()).toBe('密码应为6至16位');
+  expect(lastToast()).toBe('密码不能包含换行，请重新输入');
   expect(await sim('/__sim/requests?path=/user/resetPassword')).toEqual([]);
 
   await type(RESET, '.pw-new', 'secret01');
