@@ -19,7 +19,9 @@ async function stored(page: Page, key: string): Promise<unknown> {
 /** A verified user with the face check passed ("1002"), signed in as the app stores it. */
 async function signedIn(page: Page): Promise<void> {
   await freshStart(page); // a fresh server first: a reset forgets sessions
-  const session = (await (await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })).json()) as { accessToken: string };
+  const session = (await (
+    await page.request.post(`${SIM}/__sim/session`, { data: { userId: '1002' } })
+  ).json()) as { accessToken: string };
   const users = (await (await page.request.get(`${SIM}/__sim/users`)).json()) as Record<string, string>[];
   const u = users.find((x) => x.userId === '1002')!;
   const store = {
@@ -81,11 +83,17 @@ async function modalButton(page: Page, route: string, text: string): Promise<voi
   await screenOf(page, route).locator('.min-modal-btn', { hasText: text }).click();
 }
 
-test('a verified user adds a credit and a debit card, edits a limit and deletes the debit card', async ({ page }) => {
+test('a verified user adds a credit and a debit card, edits a limit and deletes the debit card', async ({
+  page,
+}) => {
   await signedIn(page);
   await openFolder(page);
   const folder = screenOf(page, CF);
-  await expect(folder.locator('.cf-card-name')).toHaveText(['招商银行(8841)', '中国建设银行(0093)', '中国工商银行(7720)']);
+  await expect(folder.locator('.cf-card-name')).toHaveText([
+    '招商银行(8841)',
+    '中国建设银行(0093)',
+    '中国工商银行(7720)',
+  ]);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/folder-credit.png` });
 
@@ -101,8 +109,9 @@ test('a verified user adds a credit and a debit card, edits a limit and deletes 
   await page.screenshot({ path: `${SHOTS}/ocr-sheet.png` });
   await recognise(page, '6225 7512 3456 0001', '2');
   await expect(add.locator('.ac-number input')).toHaveValue('6225 7512 3456 0001');
-  await add.locator('.ac-credit-line input').pressSequentially('30000.');
-  await expect(add.locator('.ac-credit-line input')).toHaveValue('30000');
+  // a point ends the line: the decimals typed after it do not join the yuan
+  await add.locator('.ac-credit-line input').pressSequentially('30000.00');
+  await expect(add.locator('.ac-credit-line input')).toHaveValue('30000.');
   await add.locator('.ac-billing-day').click();
   await expect(page.locator('.ac-day-picker')).toBeVisible();
   await page.waitForTimeout(400);
@@ -130,6 +139,9 @@ test('a verified user adds a credit and a debit card, edits a limit and deletes 
   await expect.poll(() => stack(page)).not.toContain(AC);
   await expect(folder.locator('.cf-card-name')).toHaveCount(4);
   await expect(folder.locator('.cf-card-name').last()).toHaveText('招商银行(0001)');
+  await expect(folder.locator('.cf-credit-card').last().locator('.cf-fact-line .cf-fact-value')).toHaveText(
+    '30000',
+  );
 
   // a card's limit
   const ccb = folder.locator('.cf-credit-card', { hasText: '中国建设银行' });
@@ -187,7 +199,11 @@ test('a verified user adds a credit and a debit card, edits a limit and deletes 
   await page.screenshot({ path: `${SHOTS}/folder-debit-empty.png` });
 
   // nothing of the card secrets was kept
-  const kept = await page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('\n'));
+  const kept = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .map((k) => localStorage.getItem(k))
+      .join('\n'),
+  );
   expect(kept).not.toMatch(/6225751234560001|6216611234567777|validDate|cvn/);
 });
 
