@@ -366,3 +366,9 @@ export function figures(plan: PlanRun): PlanFigures {
   const currentType = (next ?? last ?? plan.transactions[0]).transactionType;
   return { repaidAmount, paidFee, currentType, unPayCount: unPayCount(plan) };
 }
+
+/** The part of the fee rate a member (from grade 1) or an agent (from grade 3) gets back. */
+export function planAgentRatios(agentLevel: string): string {
+  const level = Number(agentLevel) || 0;
+  return level >= 3 ? '0.0010' : level >= 1 ? '0.0005' : '0';
+}
