@@ -162,12 +162,14 @@ rawRoute('GET', '/sim/contract/:file', (_req, url) => {
 
 // ---- controls ----
 
+const SIGN_STATUSES = ['CREATE', 'IN_PROCESS', 'SIGN_SUCCESS', 'SIGN_FAIL'] as const;
+
 // { userId, status: "SIGN_SUCCESS" | "SIGN_FAIL" | "IN_PROCESS" | "CREATE" } decides a signing.
 control('POST', 'signResult', (b) => {
   const u = findUser(String(b.userId));
   if (!u) throw new Error('unknown userId');
-  if (!['CREATE', 'IN_PROCESS', 'SIGN_SUCCESS', 'SIGN_FAIL'].includes(b.status))
-    throw new Error('bad status');
-  u.signStatus = b.status;
+  const status = SIGN_STATUSES.find((s) => s === b.status);
+  if (!status) throw new Error('bad status');
+  u.signStatus = status;
   return { ok: true };
 });

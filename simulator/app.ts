@@ -204,7 +204,7 @@ async function handleApi(c: Context) {
   c.req.raw.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
   const query = Object.fromEntries(url.searchParams);
 
-  let body: Record<string, any> = {};
+  let body: Record<string, unknown> = {};
   let bodyBroken = false;
   if (method === 'POST') {
     const text = await c.req.text();
@@ -259,7 +259,7 @@ async function answerApi(
     url: URL;
     headers: Record<string, string>;
     query: Record<string, string>;
-    body: Record<string, any>;
+    body: Record<string, unknown>;
     bodyBroken: boolean;
     device: Record<string, string> | null;
     script: Script | undefined;
@@ -324,7 +324,7 @@ app.all('/api/*', handleApi);
 
 // ---- control surface ----
 
-async function jsonBody(c: Context): Promise<Record<string, any>> {
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (!text.trim()) return {};
   const v = JSON.parse(text);

@@ -390,8 +390,9 @@ op('POST', '/bankCard/bindCreditCard', ({ user, body }) => {
     cardNumber,
     ...form,
     mobileNumber,
-    validDate,
-    cvn,
+    // both checked above
+    validDate: String(validDate),
+    cvn: String(cvn),
     ...freshCardState(),
     bindTime: formatDateTime(simNow()),
   };
@@ -411,8 +412,8 @@ op('POST', '/bankCard/updateCreditCard', ({ user, body }) => {
   }
   Object.assign(card, form);
   if (completing) {
-    card.validDate = body.validDate;
-    card.cvn = body.cvn;
+    card.validDate = String(body.validDate);
+    card.cvn = String(body.cvn);
   }
   return ok();
 });

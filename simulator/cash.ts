@@ -254,7 +254,7 @@ op('POST', '/cash/createAdvance', ({ user, body }) => {
     );
   if (amount > fen(card.creditLine)) return fail('1004', '收款金额超出了您填写的银行卡额度');
   const areaCode = body.areaCode;
-  if (!areaNames(areaCode)) return fail('1004', '请选择消费城市');
+  if (typeof areaCode !== 'string' || !areaNames(areaCode)) return fail('1004', '请选择消费城市');
   if (UNSERVED_PROVINCES.includes(String(areaCode).slice(0, 2)))
     return fail('1007', '当前消费城市暂无可用收款通道，请更换城市');
   const debit = debitCardOf(u.userId);

@@ -4,16 +4,17 @@
 import { createPrivateKey, sign } from 'node:crypto';
 import {
   control,
+  type Ctx,
   daysAgo,
   fail,
   formatDateTime,
   ok,
   onReset,
   op,
+  optText,
   paginate,
   rawRoute,
   simNow,
-  type Ctx,
 } from './core';
 
 // ---- pictures ----
@@ -588,11 +589,12 @@ control('POST', 'version', (b) => {
     releases.delete(os);
     return { ok: true };
   }
-  if (!parseVersion(b.versionName)) throw new Error('versionName must be a.b.c');
+  const versionName = String(b.versionName);
+  if (!parseVersion(versionName)) throw new Error('versionName must be a.b.c');
   releases.set(os, {
-    versionName: b.versionName,
-    upgradeType: b.upgradeType ?? 'NORMAL',
-    updateNotice: b.updateNotice ?? '1. 优化还款计划执行体验\n2. 修复已知问题',
+    versionName,
+    upgradeType: optText(b.upgradeType) ?? 'NORMAL',
+    updateNotice: optText(b.updateNotice) ?? '1. 优化还款计划执行体验\n2. 修复已知问题',
   });
   return { ok: true };
 });

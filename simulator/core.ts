@@ -57,7 +57,7 @@ export function userInfoOf(u: SimUser) {
 
 export interface Ctx {
   user: SimUser | null;
-  body: Record<string, any>;
+  body: Record<string, unknown>;
   query: Record<string, string>;
   /** Header names in lower case. */
   headers: Record<string, string>;
@@ -134,10 +134,10 @@ export function rawRoutes(): RawEntry[] {
 export function control(
   method: 'GET' | 'POST',
   name: string,
-  handler: (body: Record<string, any>, query: Record<string, string>) => unknown,
+  handler: (body: Record<string, unknown>, query: Record<string, string>) => unknown,
 ): void {
   rawRoute(method, `/__sim/${name}`, async (req, url) => {
-    let body: Record<string, any> = {};
+    let body: Record<string, unknown> = {};
     if (method === 'POST') {
       const text = await req.text();
       try {
@@ -488,7 +488,12 @@ export function requireVerified(user: SimUser): Reply | null {
   return fail('1005', '请先完成实名认证');
 }
 
-export function paginate<T>(items: T[], query: Record<string, any>, defaultSize = 20) {
+/** An optional text field of a request or a control: absent (undefined, null) stays absent. */
+export function optText(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : String(v);
+}
+
+export function paginate<T>(items: T[], query: Record<string, unknown>, defaultSize = 20) {
   const page = Math.max(0, Math.floor(Number(query.page ?? 0)) || 0);
   const sizeRaw = Math.floor(Number(query.size ?? defaultSize));
   const size = sizeRaw > 0 ? Math.min(sizeRaw, 100) : defaultSize;

@@ -1,6 +1,18 @@
 // The user's messages: the list, read flags, and the latest important unread message.
 // Other areas announce business events through publishMessage.
-import { control, daysAgo, fail, findUser, formatDateTime, ok, onReset, op, paginate, simNow } from './core';
+import {
+  control,
+  daysAgo,
+  fail,
+  findUser,
+  formatDateTime,
+  ok,
+  onReset,
+  op,
+  optText,
+  paginate,
+  simNow,
+} from './core';
 
 interface Coloured {
   value: string;
@@ -239,22 +251,32 @@ op('POST', '/message/readMessage', ({ user, body }) => {
 
 // ---- controls ----
 
+const JUMP_TYPES = ['URL', 'PLAN', 'CASH'] as const;
+
+/** A text in the given colour, or a { value, color } record as it stands. */
+function coloured(v: unknown, color: string): Coloured | undefined {
+  if (typeof v === 'string') return { value: v, color };
+  if (v && typeof v === 'object' && typeof (v as Coloured).value === 'string') {
+    const c = v as Coloured;
+    return { value: c.value, color: typeof c.color === 'string' ? c.color : color };
+  }
+  return undefined;
+}
+
 // { userId, title, content?, important?, keyWord?, remark?, jumpType?, jumpUrl?, refObjectId?, repaymentPlanStatus? }
 control('POST', 'message', (b) => {
   if (!findUser(String(b.userId ?? ''))) throw new Error('unknown userId');
   if (typeof b.title !== 'string') throw new Error('title is required');
-  const content = typeof b.content === 'string' ? { value: b.content, color: TEXT } : b.content;
-  const remark = typeof b.remark === 'string' ? { value: b.remark, color: GREY } : b.remark;
   const m = publishMessage(String(b.userId), {
     title: b.title,
     important: !!b.important,
-    content,
-    remark,
+    content: coloured(b.content, TEXT),
+    remark: coloured(b.remark, GREY),
     keyWord: Array.isArray(b.keyWord) ? b.keyWord : [],
-    jumpType: b.jumpType,
-    jumpUrl: b.jumpUrl,
-    refObjectId: b.refObjectId,
-    repaymentPlanStatus: b.repaymentPlanStatus,
+    jumpType: JUMP_TYPES.find((t) => t === b.jumpType),
+    jumpUrl: optText(b.jumpUrl),
+    refObjectId: optText(b.refObjectId),
+    repaymentPlanStatus: optText(b.repaymentPlanStatus),
   });
   return { messageId: m.messageId };
 });

@@ -371,7 +371,8 @@ op('POST', '/repayment/generatePlan', ({ user, body }) => {
     cardSnapshot: creditCardView(card),
   };
   previews.set(card.cardId, p);
-  rememberArea(u.userId, body.areaCode);
+  // refused above unless a known city
+  rememberArea(u.userId, String(body.areaCode));
   return ok(previewView(p));
 });
 

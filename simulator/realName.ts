@@ -9,10 +9,11 @@ import {
   ok,
   onReset,
   op,
+  optText,
   randomToken,
   simNow,
-  users,
   type SimUser,
+  users,
 } from './core';
 
 export const DAILY_LIMIT = 5;
@@ -137,7 +138,7 @@ function luhnOk(num: string): boolean {
 
 const isPhoto = (v: unknown) => typeof v === 'string' && v.length > 0 && /^[A-Za-z0-9+/=\s]+$/.test(v);
 
-function identityRefusal(user: SimUser, body: Record<string, any>) {
+function identityRefusal(user: SimUser, body: Record<string, unknown>) {
   if (user.realNameStatus === 'VERIFIED') return fail('1004', '您已完成实名认证');
   if (user.realNameStatus === 'VERIFYING') return fail('1004', '实名信息正在审核中，请耐心等待');
   const realName = String(body.realName ?? '').trim();
@@ -213,7 +214,7 @@ op('POST', '/user/liveSampleVerify', ({ user, body }) => {
 control('POST', 'faceCheck', (b) => {
   const outcome = b.outcome as Outcome;
   if (!OUTCOMES.has(outcome)) throw new Error('outcome must be PASSED, FAILED, REVIEW or CANCELLED');
-  const extra = { realName: b.realName, idCardNumber: b.idCardNumber };
+  const extra = { realName: optText(b.realName), idCardNumber: optText(b.idCardNumber) };
   if (b.verifyToken) {
     const fc = checks.find((c) => c.token === String(b.verifyToken));
     if (!fc) throw new Error('unknown verifyToken');

@@ -1,7 +1,6 @@
 // Accounts: phone and WeChat sign-in, WeChat binding, the user record, signature,
 // mobile change and passwords.
 import {
-  MOBILE_RE,
   addUser,
   checkSmsCode,
   control,
@@ -9,16 +8,18 @@ import {
   fail,
   findUser,
   findUserByMobile,
+  MOBILE_RE,
   ok,
   onReset,
   op,
+  optText,
   randomToken,
+  type Reply,
   simNow,
+  type SimUser,
   takeSmsCode,
   userInfoOf,
   users,
-  type Reply,
-  type SimUser,
 } from './core';
 import { sceneKey } from './verification';
 
@@ -65,18 +66,20 @@ function signInResult(user: SimUser) {
  * (without spending it), and for a new number the inviter. Returns the existing user,
  * or the inviter of the account to create.
  */
-function phoneStep(body: Record<string, any>): Reply | { user?: SimUser; inviter?: SimUser } {
+function phoneStep(
+  body: Record<string, unknown>,
+): Reply | { mobile: string; user?: SimUser; inviter?: SimUser } {
   const { mobile, verificationCode, inviteCode } = body;
   if (typeof mobile !== 'string' || !MOBILE_RE.test(mobile)) return fail('1004', '请输入正确的11位手机号');
   if (!checkSmsCode(mobile, 'LOGIN', String(verificationCode ?? '')))
     return fail('2001', '验证码错误或已失效');
   const user = findUserByMobile(mobile);
-  if (user) return { user };
+  if (user) return { mobile, user };
   const invite = typeof inviteCode === 'string' ? inviteCode.trim() : '';
   if (!invite) return fail('1004', '新用户注册请填写邀请人手机号');
   const inviter = findUserByMobile(invite);
   if (!inviter) return fail('1006', '邀请人手机号不存在');
-  return { inviter };
+  return { mobile, inviter };
 }
 
 onReset(() => {
@@ -90,8 +93,8 @@ op(
   ({ body }) => {
     const step = phoneStep(body);
     if ('code' in step) return step;
-    takeSmsCode(body.mobile, 'LOGIN', String(body.verificationCode));
-    const user = step.user ?? addUser({ mobile: body.mobile, inviterId: step.inviter!.userId });
+    takeSmsCode(step.mobile, 'LOGIN', String(body.verificationCode));
+    const user = step.user ?? addUser({ mobile: step.mobile, inviterId: step.inviter!.userId });
     return ok(signInResult(user));
   },
   { public: true },
@@ -125,8 +128,8 @@ op(
     const step = phoneStep(body);
     if ('code' in step) return step;
     if (step.user && step.user.wxOpenId) return fail('2025', '该手机号已绑定其他微信');
-    takeSmsCode(body.mobile, 'LOGIN', String(body.verificationCode));
-    const user = step.user ?? addUser({ mobile: body.mobile, inviterId: step.inviter!.userId });
+    takeSmsCode(step.mobile, 'LOGIN', String(body.verificationCode));
+    const user = step.user ?? addUser({ mobile: step.mobile, inviterId: step.inviter!.userId });
     Object.assign(user, { wxOpenId: rec.openId, wxName: rec.wxName, hasBoundWx: true });
     rec.state = 'used';
     return ok(signInResult(user));
@@ -228,7 +231,9 @@ op('POST', '/user/modifyPassword', ({ body, user }) => {
 // ---- controls ----
 
 // { openId?, wxName? } → a fresh authorisation code; openId of a seed user (e.g. "wx-open-1002") signs that user in.
-control('POST', 'wechat/code', (b) => ({ code: issueWxCode(b.openId, b.wxName) }));
+control('POST', 'wechat/code', (b) => ({
+  code: issueWxCode(optText(b.openId), optText(b.wxName)),
+}));
 
 // { userId, ...fields } changes a user's record (real-name state, grade, contract state, …) for trials.
 const EDITABLE = new Set([

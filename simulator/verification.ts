@@ -28,21 +28,26 @@ export function onSendCheck(scene: string, fn: SendCheck): void {
   sendChecks.set(scene, fn);
 }
 
-function checkScene(scene: unknown, mobile: unknown, user: SimUser | null): Reply | null {
+/** The scene and the number a code request names, or its refusal. */
+function sceneOf(
+  body: Record<string, unknown>,
+  user: SimUser | null,
+): Reply | { scene: string; mobile: string } {
+  const { scene, mobile } = body;
   if (typeof scene !== 'string' || !(PUBLIC_SCENES.has(scene) || SIGNED_IN_SCENES.has(scene)))
     return fail('1004', '不支持的验证码场景');
   if (SIGNED_IN_SCENES.has(scene) && !user) return fail('1002', '登录信息已过期，请重新登录');
   if (typeof mobile !== 'string' || !MOBILE_RE.test(mobile)) return fail('1004', '请输入正确的11位手机号');
-  return null;
+  return { scene, mobile };
 }
 
 op(
   'POST',
   '/verificationCode/send',
   ({ body, user }) => {
-    const { scene, mobile } = body;
-    const refused = checkScene(scene, mobile, user);
-    if (refused) return refused;
+    const asked = sceneOf(body, user);
+    if ('code' in asked) return asked;
+    const { scene, mobile } = asked;
     if ((scene === 'WITHDRAW' || scene === 'CHANGE_MOBILE_OLD') && mobile !== user?.mobile)
       return fail('1004', '验证码只能发送至账户绑定的手机号');
     if (scene === 'CHANGE_MOBILE_NEW' && findUserByMobile(mobile))
@@ -62,10 +67,10 @@ op(
   'POST',
   '/verificationCode/verify',
   ({ body, user }) => {
-    const { scene, mobile, code } = body;
-    const refused = checkScene(scene, mobile, user);
-    if (refused) return refused;
-    return ok({ correct: checkSmsCode(mobile, sceneKey(scene, user), String(code ?? '')) });
+    const asked = sceneOf(body, user);
+    if ('code' in asked) return asked;
+    const { scene, mobile } = asked;
+    return ok({ correct: checkSmsCode(mobile, sceneKey(scene, user), String(body.code ?? '')) });
   },
   { public: true },
 );

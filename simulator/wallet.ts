@@ -2,22 +2,23 @@
 // Every figure of the overview is summed from these records, so they always agree.
 import {
   control,
+  type Ctx,
   daysAgo,
   fail,
-  findUser,
   findOp,
+  findUser,
   formatDateTime,
   newId,
   ok,
   onAdvance,
   onReset,
   op,
+  optText,
   paginate,
   requireVerified,
   simNow,
-  takeSmsCode,
-  type Ctx,
   type SimUser,
+  takeSmsCode,
 } from './core';
 import { parseAmount, yuan } from './money';
 import { TEAM_NAMES } from './team';
@@ -433,13 +434,15 @@ op('GET', '/wallet/getWithdrawRecords', ({ user, query }) => {
 // ---- controls ----
 
 // { applyId, status: "SUCCEED" | "FAILED" } settles a withdrawal; { userId } alone lists them.
+const WITHDRAW_STATUSES = ['IN_PROCESS', 'SUCCEED', 'FAILED'] as const;
+
 control('POST', 'withdrawal', (b) => {
   if (b.applyId) {
     const w = withdrawals.find((x) => x.applyId === String(b.applyId));
     if (!w) throw new Error('unknown applyId');
-    if (!['IN_PROCESS', 'SUCCEED', 'FAILED'].includes(b.status))
-      throw new Error('status must be IN_PROCESS, SUCCEED or FAILED');
-    w.applyStatus = b.status;
+    const status = WITHDRAW_STATUSES.find((s) => s === b.status);
+    if (!status) throw new Error('status must be IN_PROCESS, SUCCEED or FAILED');
+    w.applyStatus = status;
     return { ok: true };
   }
   return withdrawals.filter((w) => w.userId === String(b.userId));
@@ -451,12 +454,12 @@ control('POST', 'credit', (b) => {
   if (!user) throw new Error('unknown userId');
   const amountFen = parseAmount(b.amount);
   if (!amountFen) throw new Error('amount must be a positive amount');
-  const source = (SOURCES.has(b.source) ? b.source : 'ACTIVITY') as ProfitSource;
+  const source = [...SOURCES].find((s) => s === b.source) ?? 'ACTIVITY';
   creditWallet(user.userId, {
     source,
     amountFen,
-    sharingReason: b.sharingReason ?? '',
-    sourceUserName: b.sourceUserName ?? user.realName,
+    sharingReason: optText(b.sharingReason) ?? '',
+    sourceUserName: optText(b.sourceUserName) ?? user.realName,
   });
   return { ok: true, availableAmount: yuan(availableFen(user.userId)) };
 });
