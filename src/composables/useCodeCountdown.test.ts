@@ -42,3 +42,19 @@ test('a second start replaces the first; stopping leaves no timer behind', () =>
   vm.stopCountdown();
   expect(vi.getTimerCount()).toBe(0);
 });
+
+test('a page whose ticks were held back shows the seconds the wall clock says are left', () => {
+  const vm = mount(host()).vm;
+  vm.changeOption();
+  vi.advanceTimersByTime(1000);
+  expect(vm.option).toBe('重新发送(60s)');
+  // 30 s pass without a tick, as in a throttled background tab; the next tick catches up
+  vi.setSystemTime(Date.now() + 30_000);
+  vi.advanceTimersByTime(1000);
+  expect(vm.option).toBe('重新发送(29s)');
+  // and a page held back past the end is idle at its next tick
+  vi.setSystemTime(Date.now() + 60_000);
+  vi.advanceTimersByTime(1000);
+  expect(vm.option).toBe(IDLE_OPTION);
+  expect(vi.getTimerCount()).toBe(0);
+});

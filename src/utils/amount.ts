@@ -52,6 +52,8 @@ export interface AmountDebounce {
   /** A keystroke: `settle` runs with its text 1000 ms after the last one. */
   input(text: string, settle: (text: string) => void): void;
   cancel(): void;
+  /** A keystroke is waiting for the field to rest. */
+  pending(): boolean;
 }
 
 /** One timer serves every use of the debouncer. */
@@ -68,6 +70,9 @@ export function amountDebounce(delay = AMOUNT_DELAY): AmountDebounce {
     cancel() {
       if (timer) clearTimeout(timer);
       timer = null;
+    },
+    pending() {
+      return timer !== null;
     },
   };
 }

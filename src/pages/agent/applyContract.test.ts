@@ -77,7 +77,8 @@ async function toOperators(mobile = OWN): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  // the code button counts on the wall clock: Date moves with the timers
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   await useSimulator();
 });
 

@@ -6,7 +6,7 @@ import { ApiStatus } from '@/api/ApiBase';
 import type { MinModalRef } from '@/components/min-modal';
 import ToastUtils from '@/utils/ToastUtils';
 import { groupPhone, showMustUpdate } from '@/flows/signIn';
-import { CODE_SENT_TEXT, IDLE_OPTION, useCodeCountdown } from '@/composables/useCodeCountdown';
+import { IDLE_OPTION, useCodeCountdown } from '@/composables/useCodeCountdown';
 
 export { IDLE_OPTION };
 const NEW_NUMBER = '2030';
@@ -55,25 +55,16 @@ export function usePhoneCodeForm(form: PhoneForm, modal: Ref<MinModalRef | undef
   async function getVerifyCode() {
     if (!countdown.codeButtonIdle()) return;
     if (!phoneChecked()) return;
-    let reply;
-    try {
-      reply = await VerificationCodeApi.send({
-        data: { scene: 'LOGIN', mobile: form.mobile },
-        showMessage: false,
-      });
-    } catch {
-      return; // the request layer has said what went wrong
-    }
-    const code = String(reply.code);
-    if (code === ApiStatus.SUCCESS || code === NEW_NUMBER) {
-      ToastUtils.showMessage(CODE_SENT_TEXT);
-      countdown.changeOption();
-      if (code === NEW_NUMBER) notRegister.value = true;
-    } else if (code === ApiStatus.PRODUCT_MUST_UPDATE) {
-      showMustUpdate(modal.value, reply);
-    } else {
-      ToastUtils.showMessage(reply.message);
-    }
+    const sent = await countdown.sendSceneCode('LOGIN', form.mobile, {
+      loading: false,
+      alsoSent: [NEW_NUMBER],
+      onRefused: (reply) => {
+        if (String(reply.code) !== ApiStatus.PRODUCT_MUST_UPDATE) return false;
+        showMustUpdate(modal.value, reply);
+        return true;
+      },
+    });
+    if (sent && String(sent.code) === NEW_NUMBER) notRegister.value = true;
   }
 
   /** Checks the typed code with the server; true only when it is right. */

@@ -68,7 +68,8 @@ async function sendCode(): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  // the code button counts on the wall clock: Date moves with the timers
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   await useSimulator();
   toasts().splice(0);
   releaseCodeGuards(); // a guard held when the last test's clock stopped
