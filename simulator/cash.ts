@@ -12,6 +12,9 @@ import {
   onAdvance,
   onReset,
   op,
+  filler,
+  insertSorted,
+  listOf,
   paginate,
   requireLiveVerified,
   sendSmsCode,
@@ -37,6 +40,8 @@ import {
   pageUrl,
   rememberArea,
   sendBindCode,
+  type SimCreditCard,
+  type SimDebitCard,
 } from './cards';
 import { SEED } from './cardsSeed';
 import { checkCoupon, couponOf, releaseCoupon, spendCoupon } from './coupons';
@@ -107,16 +112,7 @@ function addOrder(o: CashOrderRec): void {
 
 /** Into its user's confirmed list, at its place by time. */
 function listConfirmed(o: CashOrderRec): void {
-  const list = confirmedByUser.get(o.userId) ?? [];
-  confirmedByUser.set(o.userId, list);
-  let lo = 0;
-  let hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (newerFirst(list[mid], o) <= 0) lo = mid + 1;
-    else hi = mid;
-  }
-  list.splice(lo, 0, o);
+  insertSorted(listOf(confirmedByUser, o.userId), o, newerFirst);
 }
 
 const orderByNo = (cashNo: unknown) => (typeof cashNo === 'string' ? byNo.get(cashNo) : undefined);
@@ -444,6 +440,36 @@ const SEED_ORDERS: Array<[string, number, string, string, string, 'SUCCEED' | 'I
   ['C202405090004', 2, '20:41:13', SEED.cardB, '860.00', 'FAILED'],
 ];
 
+/** A confirmed order of the user on one of its cards, as if it had run at `createTime`. */
+function pastOrder(
+  user: SimUser,
+  card: SimCreditCard,
+  debit: SimDebitCard,
+  o: { cashNo: string; amount: string; createTime: string; status: CashOrderRec['cashStatus'] },
+): CashOrderRec {
+  const agentRatios = cashAgentRatios(user.agentLevel);
+  const a = fen(o.amount);
+  return {
+    cashNo: o.cashNo,
+    userId: user.userId,
+    cardId: card.cardId,
+    creditCard: creditCardView(card),
+    debitCard: debitCardView(debit),
+    amount: a,
+    areaCode: '330106',
+    userFeeRate: CASH_FEE_RATE,
+    agentRatios,
+    userPayFee: CASH_PAY_FEE,
+    fees: cashFees(a, CASH_FEE_RATE, agentRatios, CASH_PAY_FEE),
+    createTime: o.createTime,
+    createdAt: 0,
+    confirmed: true,
+    cashType: card.cash.cashType,
+    phase: o.status === 'IN_PROCESS' ? 'PAID' : 'DONE',
+    cashStatus: o.status,
+  };
+}
+
 function seedOrders(): CashOrderRec[] {
   const out: CashOrderRec[] = [];
   const user = findUser('1002');
@@ -459,29 +485,10 @@ function seedOrders(): CashOrderRec[] {
     status: CashOrderRec['cashStatus'],
   ) => {
     const card = cards.find((c) => c.cardId === cardId)!;
-    const agentRatios = cashAgentRatios(user.agentLevel);
-    const a = fen(amount);
-    out.push({
-      cashNo,
-      userId: '1002',
-      cardId,
-      creditCard: creditCardView(card),
-      debitCard: debitCardView(debit),
-      amount: a,
-      areaCode: '330106',
-      userFeeRate: CASH_FEE_RATE,
-      agentRatios,
-      userPayFee: CASH_PAY_FEE,
-      fees: cashFees(a, CASH_FEE_RATE, agentRatios, CASH_PAY_FEE),
-      // Today's seed order is two hours old, whatever the time of day.
-      createTime:
-        days === 0 ? formatDateTime(new Date(simNow().getTime() - 2 * 3600000)) : daysAgo(days, clock),
-      createdAt: 0,
-      confirmed: true,
-      cashType: card.cash.cashType,
-      phase: status === 'IN_PROCESS' ? 'PAID' : 'DONE',
-      cashStatus: status,
-    });
+    // Today's seed order is two hours old, whatever the time of day.
+    const createTime =
+      days === 0 ? formatDateTime(new Date(simNow().getTime() - 2 * 3600000)) : daysAgo(days, clock);
+    out.push(pastOrder(user, card, debit, { cashNo, amount, createTime, status }));
   };
   for (const [no, days, clock, cardId, amount, status] of SEED_ORDERS)
     add(no, days, clock, cardId, amount, status);
@@ -500,6 +507,22 @@ function seedOrders(): CashOrderRec[] {
   }
   return out;
 }
+
+// Finished collections on the user's first card, going back from a month ago.
+filler('cash', (user, count) => {
+  const card = creditCardsOf(user.userId)[0];
+  const debit = debitCardOf(user.userId);
+  if (!card || !debit) throw new Error('the user needs a credit card and a debit card');
+  for (let i = 0; i < count; i++)
+    addOrder(
+      pastOrder(user, card, debit, {
+        cashNo: newId('C'),
+        amount: yuan(100000 + (i % 4000) * 100),
+        createTime: daysAgo(30 + (i % 3000), `${String(10 + (i % 10))}:00:00`),
+        status: 'SUCCEED',
+      }),
+    );
+});
 
 onReset(() => {
   orders = [];

@@ -311,3 +311,56 @@ describe('control surface', () => {
     ]);
   });
 });
+
+describe('records filled in bulk', () => {
+  // each kind with a read of the user's own records, newest first, the field it is ordered by, and
+  // how many of 60 filled records it lists (profit records are spread over five sources)
+  const KINDS: [kind: string, path: string, query: Record<string, unknown>, time: string, listed: number][] =
+    [
+      ['cash', '/cash/getCashRecords', {}, 'createTime', 60],
+      ['profits', '/wallet/getProfitSharingRecords', { source: 'ACTIVITY' }, 'sharingTime', 12],
+      ['withdrawals', '/wallet/getWithdrawRecords', {}, 'applyTime', 60],
+      ['messages', '/message/listMessages', {}, 'createTime', 60],
+      ['points', '/user/getRecordList', { type: 'income' }, 'createTime', 60],
+    ];
+
+  test.each(KINDS)(
+    '%s: another user’s change nothing the user reads; the user’s own page in order',
+    async (kind, path, query, time, listed) => {
+      const token = await tokenFor('1002');
+      const read = async (page: number) =>
+        (await call('GET', path, { ...query, page, size: 20 }, { token })).data;
+      const before = [await read(0), (await call('GET', '/wallet/overview', {}, { token })).data];
+      await control('POST', 'fill', { kind, userId: '1003', count: 60 });
+      expect([await read(0), (await call('GET', '/wallet/overview', {}, { token })).data]).toEqual(before);
+
+      await control('POST', 'fill', { kind, userId: '1002', count: 60 });
+      const pages = [await read(0), await read(1), await read(2)];
+      expect(pages[0].totalElements).toBe(before[0].totalElements + listed);
+      const times = pages.flatMap((p) => p.content.map((r: Record<string, string>) => r[time]));
+      expect(times).toEqual([...times].sort().reverse());
+    },
+  );
+
+  test('a filled wallet still adds up', async () => {
+    const token = await tokenFor('1002');
+    const overview = async () => (await call('GET', '/wallet/overview', {}, { token })).data;
+    const fen = (v: string) => Math.round(Number(v) * 100);
+    const before = await overview();
+    await control('POST', 'fill', { kind: 'profits', userId: '1002', count: 10 });
+    await control('POST', 'fill', { kind: 'withdrawals', userId: '1002', count: 2 });
+    const after = await overview();
+    // ten records of 1.00 … 1.09 coins; two withdrawals of 100 paid out
+    expect(fen(after.totalRevenue) - fen(before.totalRevenue)).toBe(1045);
+    expect(fen(after.totalWithdraw) - fen(before.totalWithdraw)).toBe(20000);
+    expect(fen(after.availableAmount) - fen(before.availableAmount)).toBe(1045 - 20000);
+  });
+
+  test.each([
+    [{ kind: 'nothing', userId: '1002', count: 1 }, 'kind must be one of'],
+    [{ kind: 'cash', userId: '9999', count: 1 }, 'unknown userId'],
+    [{ kind: 'cash', userId: '1002', count: 0 }, 'count must be'],
+  ])('%j is refused', async (body, error) => {
+    expect((await control('POST', 'fill', body)).error).toContain(error);
+  });
+});

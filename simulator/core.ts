@@ -253,16 +253,62 @@ export function onReset(fn: () => void): void {
   resetHooks.push(fn);
 }
 
+// ---- bulk records ----
+
+const fillers = new Map<string, (user: SimUser, count: number) => void>();
+
+/** An area names a kind of record it can add in bulk for a user: a long list for a trial, a big store. */
+export function filler(kind: string, fn: (user: SimUser, count: number) => void): void {
+  fillers.set(kind, fn);
+}
+
+// { kind, userId, count } adds `count` made-up records of that kind for the user.
+control('POST', 'fill', (b) => {
+  const fill = fillers.get(String(b.kind));
+  if (!fill) throw new Error(`kind must be one of ${[...fillers.keys()].join(', ')}`);
+  const user = findUser(String(b.userId));
+  if (!user) throw new Error('unknown userId');
+  const count = Number(b.count);
+  if (!Number.isInteger(count) || count < 1 || count > 200_000)
+    throw new Error('count must be a whole number from 1 to 200000');
+  fill(user, count);
+  return { ok: true };
+});
+
 // ---- users ----
 
 let userList: SimUser[] = [];
+// Look-ups by id and by inviter: every request finds its user, every team read its members.
+let byId = new Map<string, SimUser>();
+let byInviter = new Map<string, SimUser[]>();
+let lastUserNo = 1000;
+
+function keepUser(u: SimUser): void {
+  userList.push(u);
+  byId.set(u.userId, u);
+  if (u.inviterId) listOf(byInviter, u.inviterId).push(u);
+  lastUserNo = Math.max(lastUserNo, Number(u.userId) || 0);
+}
+
+function setUsers(list: SimUser[]): void {
+  userList = [];
+  byId = new Map();
+  byInviter = new Map();
+  lastUserNo = 1000;
+  for (const u of list) keepUser(u);
+}
 
 export function users(): SimUser[] {
   return userList;
 }
 
 export function findUser(userId: string): SimUser | undefined {
-  return userList.find((u) => u.userId === userId);
+  return byId.get(userId);
+}
+
+/** The users a user invited, in the order they came. */
+export function invitedBy(userId: string): SimUser[] {
+  return byInviter.get(userId) ?? [];
 }
 
 export function findUserByMobile(mobile: string): SimUser | undefined {
@@ -274,9 +320,8 @@ export function addUser(
   fields: Partial<SimUser> & { mobile: string },
   opts: { quiet?: boolean } = {},
 ): SimUser {
-  const next = Math.max(1000, ...userList.map((u) => Number(u.userId) || 0)) + 1;
   const u: SimUser = {
-    userId: String(next),
+    userId: String(lastUserNo + 1),
     realName: '',
     idCardNumber: '',
     realNameStatus: 'UNVERIFIED',
@@ -293,7 +338,7 @@ export function addUser(
     registerTime: formatDateTime(simNow()),
     ...fields,
   };
-  userList.push(u);
+  keepUser(u);
   if (!opts.quiet) for (const fn of newUserHooks) fn(u);
   return u;
 }
@@ -493,6 +538,28 @@ export function optText(v: unknown): string | undefined {
   return v === undefined || v === null ? undefined : String(v);
 }
 
+/**
+ * Puts an item into a list kept in `order` (negative: a before b), after its equals, so a page of a
+ * long list is a slice instead of a sort.
+ */
+export function insertSorted<T>(list: T[], item: T, order: (a: T, b: T) => number): void {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (order(list[mid], item) <= 0) lo = mid + 1;
+    else hi = mid;
+  }
+  list.splice(lo, 0, item);
+}
+
+/** A user's records of one kind, each list in its own order. */
+export function listOf<K, T>(lists: Map<K, T[]>, key: K): T[] {
+  let list = lists.get(key);
+  if (!list) lists.set(key, (list = []));
+  return list;
+}
+
 export function paginate<T>(items: T[], query: Record<string, unknown>, defaultSize = 20) {
   const page = Math.max(0, Math.floor(Number(query.page ?? 0)) || 0);
   const sizeRaw = Math.floor(Number(query.size ?? defaultSize));
@@ -538,7 +605,7 @@ export function newId(prefix = ''): string {
 /** Resets every piece of state to the seed. */
 export function resetAll(): void {
   restartClock();
-  userList = seedUsers();
+  setUsers(seedUsers());
   sessions = new Map();
   smsCodes = new Map();
   lastSms = new Map();
@@ -546,4 +613,4 @@ export function resetAll(): void {
   for (const fn of resetHooks) fn();
 }
 
-userList = seedUsers();
+setUsers(seedUsers());

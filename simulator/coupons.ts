@@ -5,14 +5,16 @@ import {
   control,
   daysAgo,
   fail,
+  filler,
   findUser,
   formatDateTime,
+  listOf,
   ok,
   onNewUser,
   onReset,
   op,
-  simNow,
   type Reply,
+  simNow,
   type SimUser,
 } from './core';
 import { fen, yuan } from './money';
@@ -38,7 +40,11 @@ export interface SimCoupon {
   gift?: boolean;
 }
 
-let coupons: SimCoupon[] = [];
+// By user, by id and by the order or plan that spent them: a read costs the same however many
+// coupons other users hold.
+let byUser = new Map<string, SimCoupon[]>();
+let byId = new Map<string, SimCoupon>();
+let byRef = new Map<string, SimCoupon>();
 let popupConfirmed = new Set<string>();
 let seq = 0;
 
@@ -105,7 +111,8 @@ export function addCoupon(
     description: opts.description ?? describe(scenes, limitedFen),
     gift: opts.gift,
   };
-  coupons.push(c);
+  listOf(byUser, userId).push(c);
+  byId.set(c.userGetId, c);
   return c;
 }
 
@@ -121,6 +128,7 @@ function giftFor(u: SimUser) {
 }
 
 function used(c: SimCoupon, scene: CouponScene, ref: string, planStatus?: string) {
+  byRef.set(ref, c);
   Object.assign(c, {
     status: 'USED',
     usedCouponScenes: scene,
@@ -130,7 +138,9 @@ function used(c: SimCoupon, scene: CouponScene, ref: string, planStatus?: string
 }
 
 onReset(() => {
-  coupons = [];
+  byUser = new Map();
+  byId = new Map();
+  byRef = new Map();
   popupConfirmed = new Set();
   seq = 0;
   // 1001: a new user whose gift popup has not been shown yet.
@@ -184,7 +194,7 @@ onReset(() => {
 onNewUser(giftFor);
 
 export function couponsOf(userId: string): SimCoupon[] {
-  return coupons.filter((c) => c.userId === userId);
+  return byUser.get(userId) ?? [];
 }
 
 /**
@@ -199,7 +209,7 @@ export function checkCoupon(
 ): { coupon: SimCoupon | null; refused: Reply | null } {
   if (userGetId === undefined || userGetId === null || userGetId === '')
     return { coupon: null, refused: null };
-  const c = coupons.find((x) => x.userGetId === String(userGetId));
+  const c = byId.get(String(userGetId));
   if (!c || c.userId !== user.userId) return { coupon: null, refused: fail('1006', '优惠券不存在') };
   if (c.status === 'USED') return { coupon: null, refused: fail('1004', '该优惠券已使用') };
   if (isExpired(c)) return { coupon: null, refused: fail('2037', '优惠券已过期，请重新选择') };
@@ -223,7 +233,8 @@ export function spendCoupon(
 
 /** The coupon spent by an order or plan, if any. */
 export function couponOf(refObjectId: string): SimCoupon | undefined {
-  return coupons.find((c) => c.status === 'USED' && c.refObjectId === refObjectId);
+  const c = byRef.get(refObjectId);
+  return c?.status === 'USED' && c.refObjectId === refObjectId ? c : undefined;
 }
 
 /** Keeps a used coupon's plan state in step with its plan. */
@@ -235,6 +246,7 @@ export function setCouponPlanStatus(planNo: string, planStatus: string): void {
 /** Puts a coupon back when its order could not start (the scene's order failed to be created). */
 export function releaseCoupon(refObjectId: string): void {
   const c = couponOf(refObjectId);
+  byRef.delete(refObjectId);
   if (c)
     Object.assign(c, {
       status: 'OBTAINED',
@@ -304,6 +316,13 @@ control('POST', 'coupon', (b) => {
 
 /** The coupon as the app sees it (the record cash and plans check), or undefined when it is not this user's. */
 export function userCoupon(userId: string, userGetId: string) {
-  const c = coupons.find((x) => x.userGetId === String(userGetId) && x.userId === userId);
-  return c ? { coupon: c, record: couponRecord(c) } : undefined;
+  const c = byId.get(String(userGetId));
+  if (c?.userId !== userId) return undefined;
+  return { coupon: c, record: couponRecord(c) };
 }
+
+// Coupons that ran out long ago, a day apart, both scenes.
+filler('coupons', (user, count) => {
+  for (let i = 0; i < count; i++)
+    addCoupon(user.userId, '5.00', ['REPAYMENT', 'CASH_ADVANCE'], { startDaysAgo: 400 + i, validDays: 30 });
+});

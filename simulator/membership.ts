@@ -3,11 +3,15 @@
 // (/__sim/payNotice, standing in for the provider) or a correct card SMS code — never on the app's word.
 import {
   control,
+  type Ctx,
   daysAgo,
   fail,
+  filler,
   findOp,
   findUser,
   formatDateTime,
+  insertSorted,
+  invitedBy,
   newId,
   ok,
   onReset,
@@ -16,10 +20,8 @@ import {
   randomToken,
   sendSmsCode,
   simNow,
-  takeSmsCode,
-  users,
-  type Ctx,
   type SimUser,
+  takeSmsCode,
 } from './core';
 import { fen, yuan } from './money';
 
@@ -32,7 +34,17 @@ interface PointRecord {
   createTime: string;
   value: number;
 }
-let points: PointRecord[] = [];
+// Each user's records by type, newest first, and balance, kept as records come in.
+let pointsByUser = new Map<string, { income: PointRecord[]; consume: PointRecord[]; balance: number }>();
+
+const newerPoints = (a: PointRecord, b: PointRecord) => b.createTime.localeCompare(a.createTime);
+
+function keepPoints(p: PointRecord): void {
+  let mine = pointsByUser.get(p.userId);
+  if (!mine) pointsByUser.set(p.userId, (mine = { income: [], consume: [], balance: 0 }));
+  insertSorted(mine[p.type], p, newerPoints);
+  mine.balance += p.type === 'income' ? p.value : -p.value;
+}
 
 const INCOME_SOURCES = [
   '每日签到',
@@ -51,7 +63,7 @@ const CONSUME_SOURCES = [
 
 function seedPoints(userId: string, incomes: number, consumes: number) {
   for (let i = 0; i < incomes; i++)
-    points.push({
+    keepPoints({
       userId,
       type: 'income',
       sourceName: INCOME_SOURCES[i % INCOME_SOURCES.length],
@@ -62,7 +74,7 @@ function seedPoints(userId: string, incomes: number, consumes: number) {
       value: [10, 50, 20, 100, 200, 30][i % 6],
     });
   for (let i = 0; i < consumes; i++)
-    points.push({
+    keepPoints({
       userId,
       type: 'consume',
       sourceName: CONSUME_SOURCES[i % CONSUME_SOURCES.length],
@@ -71,14 +83,11 @@ function seedPoints(userId: string, incomes: number, consumes: number) {
     });
 }
 
-const balance = (userId: string) =>
-  points
-    .filter((p) => p.userId === userId)
-    .reduce((s, p) => s + (p.type === 'income' ? p.value : -p.value), 0);
+const balance = (userId: string) => pointsByUser.get(userId)?.balance ?? 0;
 
 /** Adds points (e.g. a finished plan). */
 export function addPoints(userId: string, sourceName: string, value: number): void {
-  points.push({
+  keepPoints({
     userId,
     type: value >= 0 ? 'income' : 'consume',
     sourceName,
@@ -92,16 +101,16 @@ op('GET', '/user/getGrade', ({ user }) => ok({ integralCount: balance(user.userI
 op('GET', '/user/getRecordList', ({ user, query }) => {
   const type = query.type;
   if (type !== 'income' && type !== 'consume') return fail('1004', '记录类型不正确');
-  const list = points
-    .filter((p) => p.userId === user.userId && p.type === type)
-    .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    .map((p) => ({
+  const page = paginate(pointsByUser.get(user.userId)?.[type] ?? [], query);
+  return ok({
+    ...page,
+    content: page.content.map((p) => ({
       sortTime: p.createTime.slice(0, 7),
       sourceName: p.sourceName,
       createTime: p.createTime,
       integralValue: p.value,
-    }));
-  return ok(paginate(list, query));
+    })),
+  });
 });
 
 // ---- invite to upgrade ----
@@ -112,10 +121,8 @@ op('GET', '/user/getVipDetails', ({ user }) => {
   const u = user;
   // Friends count from the day the user registered, once they are verified.
   const requireDate = u.registerTime;
-  const friends = users()
-    .filter(
-      (f) => f.inviterId === u.userId && f.registerTime >= requireDate && f.realNameStatus === 'VERIFIED',
-    )
+  const friends = invitedBy(u.userId)
+    .filter((f) => f.registerTime >= requireDate && f.realNameStatus === 'VERIFIED')
     .sort((a, b) => a.registerTime.localeCompare(b.registerTime))
     .map((f) => ({ name: f.realName }));
   return ok({
@@ -146,7 +153,7 @@ interface UpgradeOrder {
 let orders: UpgradeOrder[] = [];
 
 onReset(() => {
-  points = [];
+  pointsByUser = new Map();
   orders = [];
   seedPoints('1002', 26, 4);
   seedPoints('1003', 30, 8);
@@ -283,4 +290,16 @@ control('POST', 'payNotice', (b) => {
   }
   markPaid(o);
   return { ok: true, paid: true };
+});
+
+// Points earned, one record a day going back from a month ago.
+filler('points', (user, count) => {
+  for (let i = 0; i < count; i++)
+    keepPoints({
+      userId: user.userId,
+      type: 'income',
+      sourceName: INCOME_SOURCES[i % INCOME_SOURCES.length],
+      createTime: daysAgo(30 + i, '12:00:00'),
+      value: 10,
+    });
 });

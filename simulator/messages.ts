@@ -4,8 +4,11 @@ import {
   control,
   daysAgo,
   fail,
+  filler,
   findUser,
   formatDateTime,
+  insertSorted,
+  listOf,
   ok,
   onReset,
   op,
@@ -35,7 +38,10 @@ export interface SimMessage {
   repaymentPlanStatus?: string;
 }
 
-let messages: SimMessage[] = [];
+// Each user's messages newest first, the unread ones apart, and all by id.
+let byUser = new Map<string, SimMessage[]>();
+let unreadByUser = new Map<string, SimMessage[]>();
+let byId = new Map<string, SimMessage>();
 let seq = 0;
 
 const TEXT = '#333333';
@@ -50,6 +56,9 @@ export type NewMessage = Omit<
 > &
   Partial<Pick<SimMessage, 'createTime' | 'read' | 'important' | 'keyWord'>>;
 
+const newerFirst = (a: SimMessage, b: SimMessage) =>
+  b.createTime.localeCompare(a.createTime) || Number(b.messageId) - Number(a.messageId);
+
 /** Adds a message to a user's list (unread unless told). */
 export function publishMessage(userId: string, m: NewMessage): SimMessage {
   const msg: SimMessage = {
@@ -61,7 +70,9 @@ export function publishMessage(userId: string, m: NewMessage): SimMessage {
     important: m.important ?? false,
     keyWord: m.keyWord ?? [],
   };
-  messages.push(msg);
+  insertSorted(listOf(byUser, userId), msg, newerFirst);
+  if (!msg.read) insertSorted(listOf(unreadByUser, userId), msg, newerFirst);
+  byId.set(msg.messageId, msg);
   return msg;
 }
 
@@ -85,10 +96,7 @@ function record(m: SimMessage, origin: string) {
   return r;
 }
 
-const mine = (userId: string) =>
-  messages
-    .filter((m) => m.userId === userId)
-    .sort((a, b) => b.createTime.localeCompare(a.createTime) || Number(b.messageId) - Number(a.messageId));
+const mine = (userId: string) => byUser.get(userId) ?? [];
 
 // ---- seed ----
 
@@ -195,7 +203,9 @@ function seed1002() {
 }
 
 onReset(() => {
-  messages = [];
+  byUser = new Map();
+  unreadByUser = new Map();
+  byId = new Map();
   seq = 0;
   seed1002();
   publishMessage('1003', {
@@ -223,8 +233,7 @@ onReset(() => {
 
 op('GET', '/message/getImportantMessage', ({ user, query }) => {
   if (String(query.userId ?? '') !== user.userId) return fail('1006', '用户不存在');
-  const list = mine(user.userId);
-  const unread = list.filter((m) => !m.read);
+  const unread = unreadByUser.get(user.userId) ?? [];
   const important = unread.find((m) => m.important);
   return ok({
     notReadCount: unread.length,
@@ -233,19 +242,19 @@ op('GET', '/message/getImportantMessage', ({ user, query }) => {
   });
 });
 
-op('GET', '/message/listMessages', ({ user, query, origin }) =>
-  ok(
-    paginate(
-      mine(user.userId).map((m) => record(m, origin)),
-      query,
-    ),
-  ),
-);
+op('GET', '/message/listMessages', ({ user, query, origin }) => {
+  const page = paginate(mine(user.userId), query);
+  return ok({ ...page, content: page.content.map((m) => record(m, origin)) });
+});
 
 op('POST', '/message/readMessage', ({ user, body }) => {
-  const m = messages.find((x) => x.messageId === String(body.messageId ?? ''));
+  const m = byId.get(String(body.messageId ?? ''));
   if (!m || m.userId !== user.userId) return fail('1006', '消息不存在');
-  m.read = true;
+  if (!m.read) {
+    m.read = true;
+    const unread = unreadByUser.get(m.userId) ?? [];
+    unread.splice(unread.indexOf(m), 1);
+  }
   return ok();
 });
 
@@ -279,4 +288,16 @@ control('POST', 'message', (b) => {
     repaymentPlanStatus: optText(b.repaymentPlanStatus),
   });
   return { messageId: m.messageId };
+});
+
+// Read notices, one a day going back from a month ago.
+filler('messages', (user, count) => {
+  for (let i = 0; i < count; i++)
+    publishMessage(user.userId, {
+      createTime: daysAgo(30 + i, '09:30:00'),
+      title: '系统通知',
+      read: true,
+      content: { value: '您的账户信息已更新。', color: TEXT },
+      keyWord: [],
+    });
 });

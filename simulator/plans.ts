@@ -3,18 +3,21 @@
 import {
   control,
   fail,
+  filler,
   findUser,
   formatDate,
   formatDateTime,
+  insertSorted,
+  listOf,
   newId,
   ok,
   onAdvance,
   onReset,
   op,
   paginate,
+  type Reply,
   requireLiveVerified,
   simNow,
-  type Reply,
   type SimUser,
 } from './core';
 import {
@@ -22,6 +25,7 @@ import {
   areaNames,
   awaitsBindCode,
   bindingAction,
+  creditCardsOf,
   creditCardView,
   deliverBindCode,
   hasRunningPlan,
@@ -49,7 +53,7 @@ import {
 } from './planMath';
 import { creditCouponReward, creditWallet, setProfitPlanStatus } from './wallet';
 import type { PlanChannel, PlanRec } from './planRecords';
-import { PLAN_CHANNELS, seedPlans } from './plansSeed';
+import { PLAN_CHANNELS, pastPlans, seedPlans } from './plansSeed';
 
 // ---- channels ----
 
@@ -79,6 +83,18 @@ function channelView(c: PlanChannel, user: SimUser) {
 // ---- plans ----
 
 let plans: PlanRec[] = [];
+// Look-ups by number and each card's plans newest first, so a read costs the same after thousands.
+let planByNo = new Map<string, PlanRec>();
+let plansByCard = new Map<string, PlanRec[]>();
+
+const newerPlan = (a: PlanRec, b: PlanRec) =>
+  b.createTime.localeCompare(a.createTime) || b.planNo.localeCompare(a.planNo);
+
+function keepPlan(p: PlanRec): void {
+  plans.push(p);
+  planByNo.set(p.planNo, p);
+  insertSorted(listOf(plansByCard, p.cardId), p, newerPlan);
+}
 /** The last preview of each card. */
 let previews = new Map<string, PlanRec>();
 /** Plans (or "*" for any) whose next due transaction fails, with the type it must have ("" any). */
@@ -88,7 +104,7 @@ const today = () => formatDate(simNow());
 const nowText = () => formatDateTime(simNow());
 
 function ownPlan(user: SimUser, planNo: unknown): PlanRec | Reply {
-  const p = typeof planNo === 'string' ? plans.find((x) => x.planNo === planNo) : undefined;
+  const p = typeof planNo === 'string' ? planByNo.get(planNo) : undefined;
   if (!p || p.userId !== user.userId) return fail('1006', '还款计划不存在');
   return p;
 }
@@ -394,7 +410,7 @@ op('POST', '/repayment/confirmPlan', (ctx) => {
   p.confirmed = true;
   p.planStatus = 'IN_PROCESS';
   p.createTime = nowText();
-  plans.push(p);
+  keepPlan(p);
   if (coupon) spendCoupon(coupon, 'REPAYMENT', p.planNo, 'IN_PROCESS');
   syncState(p);
   return ok({ planNo: p.planNo });
@@ -403,10 +419,7 @@ op('POST', '/repayment/confirmPlan', (ctx) => {
 op('GET', '/repayment/getPlanList', ({ user, query }) => {
   const card = ownCreditCard(user, query.cardId);
   if (isReply(card)) return card;
-  const list = plans
-    .filter((p) => p.cardId === card.cardId)
-    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.planNo.localeCompare(a.planNo));
-  const page = paginate(list, query);
+  const page = paginate(plansByCard.get(card.cardId) ?? [], query);
   return ok({
     ...page,
     content: page.content.map((p) => ({
@@ -508,7 +521,7 @@ op('POST', '/repayment/deliveryThirdSmsCode', ({ user, body }) => {
 // The next due transaction of a plan (or of any plan, without planNo) fails, optionally only of one type.
 control('POST', 'plans/failNext', (b) => {
   const key = b.planNo ? String(b.planNo) : '*';
-  if (key !== '*' && !plans.some((p) => p.planNo === key)) throw new Error('unknown planNo');
+  if (key !== '*' && !planByNo.has(key)) throw new Error('unknown planNo');
   const type = b.type === 'CONSUME' || b.type === 'REPAYMENT' ? b.type : '';
   failNext.set(key, type);
   return { ok: true, planNo: key, type };
@@ -527,8 +540,18 @@ control('GET', 'plans', (_b, q) =>
 );
 
 onReset(() => {
-  plans = seedPlans();
+  plans = [];
+  planByNo = new Map();
+  plansByCard = new Map();
+  for (const p of seedPlans()) keepPlan(p);
   previews = new Map();
   failNext = new Map();
   for (const p of plans) syncState(p);
+});
+
+// Finished one-day plans on the user's first card, one a day going back from a month ago.
+filler('plans', (user, count) => {
+  const card = creditCardsOf(user.userId)[0];
+  if (!card) throw new Error('the user needs a credit card');
+  for (const p of pastPlans(user.userId, card.cardId, count)) keepPlan(p);
 });

@@ -1,6 +1,6 @@
 // Seed plans and the plan channels, each plan built as the server would have run it so far: the
 // days before today have run, the day it stands at decides the rest.
-import { findUser, formatDate, simNow } from './core';
+import { findUser, formatDate, newId, simNow } from './core';
 import { creditCardView, ownCreditCard, type SimCreditCard } from './cards';
 import { SEED } from './cardsSeed';
 import { fen } from './money';
@@ -207,4 +207,20 @@ function seedPlan(s: SeedPlan): PlanRec {
 /** The seed's plans, as a reset finds them. */
 export function seedPlans(): PlanRec[] {
   return SEED_PLANS.map(seedPlan);
+}
+
+/** Finished one-day plans of a user on a card, one a day going back from a month ago. */
+export function pastPlans(userId: string, cardId: string, count: number): PlanRec[] {
+  return Array.from({ length: count }, (_, i) =>
+    seedPlan({
+      planNo: newId('P'),
+      userId,
+      cardId,
+      channelNo: PLAN_CHANNELS[0].channelNo,
+      amount: '1000.00',
+      startIn: -30 - i,
+      days: 1,
+      run: 'completed',
+    }),
+  );
 }

@@ -4,13 +4,14 @@ import {
   addUser,
   daysAgo,
   fail,
+  filler,
+  invitedBy,
   formatDateTime,
   ok,
   onReset,
   op,
   paginate,
   simNow,
-  users,
   type SimUser,
 } from './core';
 
@@ -19,7 +20,7 @@ const GRADE_MEMBERS = [0, 0, 3, 10, 30, 80];
 const TOP_GRADE = 5;
 
 function directOf(userId: string): SimUser[] {
-  return users().filter((u) => u.inviterId === userId);
+  return invitedBy(userId);
 }
 
 /** Everyone below the user, direct referrals first. */
@@ -182,4 +183,17 @@ onReset(() => {
   // 1004's invite progress: one friend who counts, one who has not verified yet.
   member(33, '1004', 12, 0, true);
   member(34, '1004', 3, 0, false);
+});
+
+// Plain users the user invited, one a day going back from a month ago.
+filler('team', (user, count) => {
+  for (let i = 0; i < count; i++)
+    addUser(
+      {
+        mobile: `199${String(i).padStart(8, '0')}`,
+        inviterId: user.userId,
+        registerTime: daysAgo(30 + i, '08:00:00'),
+      },
+      { quiet: true },
+    );
 });

@@ -5,9 +5,12 @@ import {
   type Ctx,
   daysAgo,
   fail,
+  filler,
   findOp,
   findUser,
   formatDateTime,
+  insertSorted,
+  listOf,
   newId,
   ok,
   onAdvance,
@@ -48,17 +51,94 @@ interface Withdrawal {
   amountFen: number;
 }
 
-interface Spend {
-  userId: string;
-  amountFen: number;
-  time: string;
-  what: string;
+// Each user's records newest first, and the sums every read needs, kept as records come in, so a
+// read costs the same with a hundred thousand records as with ten.
+interface Account {
+  /** profit records by source, newest first */
+  profits: Map<ProfitSource, ProfitRecord[]>;
+  earnedFen: number;
+  bySourceFen: Map<ProfitSource, number>;
+  /** earned by day ("YYYY-MM-DD") and by month ("YYYY-MM") */
+  byDayFen: Map<string, number>;
+  byMonthFen: Map<string, number>;
+  /** withdrawals newest first; held ones (not failed) count against the balance */
+  withdrawals: Withdrawal[];
+  heldFen: number;
+  heldByMonthFen: Map<string, number>;
+  succeededFen: number;
+  inProcess: Set<Withdrawal>;
+  spentFen: number;
 }
 
-let profits: ProfitRecord[] = [];
-let withdrawals: Withdrawal[] = [];
-let spends: Spend[] = [];
+let accounts = new Map<string, Account>();
+/** profit records by the plan or order behind them */
+let profitsByRef = new Map<string, ProfitRecord[]>();
+let withdrawalsById = new Map<string, Withdrawal>();
 let seq = 0;
+
+function accountOf(userId: string): Account {
+  let a = accounts.get(userId);
+  if (!a)
+    accounts.set(
+      userId,
+      (a = {
+        profits: new Map(),
+        earnedFen: 0,
+        bySourceFen: new Map(),
+        byDayFen: new Map(),
+        byMonthFen: new Map(),
+        withdrawals: [],
+        heldFen: 0,
+        heldByMonthFen: new Map(),
+        succeededFen: 0,
+        inProcess: new Set(),
+        spentFen: 0,
+      }),
+    );
+  return a;
+}
+
+const add = <K>(m: Map<K, number>, k: K, fen: number) => m.set(k, (m.get(k) ?? 0) + fen);
+
+const newerProfit = (a: ProfitRecord, b: ProfitRecord) =>
+  b.sharingTime.localeCompare(a.sharingTime) || Number(b.sharingId) - Number(a.sharingId);
+const newerWithdrawal = (a: Withdrawal, b: Withdrawal) => b.applyTime.localeCompare(a.applyTime);
+
+function keepProfit(r: ProfitRecord): void {
+  const a = accountOf(r.userId);
+  insertSorted(listOf(a.profits, r.source), r, newerProfit);
+  a.earnedFen += r.amountFen;
+  add(a.bySourceFen, r.source, r.amountFen);
+  add(a.byDayFen, r.sharingTime.slice(0, 10), r.amountFen);
+  add(a.byMonthFen, r.sharingTime.slice(0, 7), r.amountFen);
+  if (r.cashOrRepaymentNo) listOf(profitsByRef, r.cashOrRepaymentNo).push(r);
+}
+
+/** Counts a withdrawal in its user's sums by its status (`sign` -1 takes it out again). */
+function countWithdrawal(w: Withdrawal, sign: 1 | -1): void {
+  const a = accountOf(w.userId);
+  if (w.applyStatus !== 'FAILED') {
+    a.heldFen += sign * w.amountFen;
+    add(a.heldByMonthFen, w.applyTime.slice(0, 7), sign * w.amountFen);
+  }
+  if (w.applyStatus === 'SUCCEED') a.succeededFen += sign * w.amountFen;
+  if (w.applyStatus === 'IN_PROCESS') {
+    if (sign > 0) a.inProcess.add(w);
+    else a.inProcess.delete(w);
+  }
+}
+
+function keepWithdrawal(w: Withdrawal): void {
+  insertSorted(accountOf(w.userId).withdrawals, w, newerWithdrawal);
+  withdrawalsById.set(w.applyId, w);
+  countWithdrawal(w, 1);
+}
+
+function settleWithdrawal(w: Withdrawal, status: Withdrawal['applyStatus']): void {
+  countWithdrawal(w, -1);
+  w.applyStatus = status;
+  countWithdrawal(w, 1);
+}
 
 const SOURCES = new Set<ProfitSource>(['REPAYMENT', 'CASH_ADVANCE', 'PROMOTER', 'BUY_GOODS', 'ACTIVITY']);
 
@@ -89,7 +169,7 @@ export function creditWallet(userId: string, c: Credit): ProfitRecord {
     cashOrRepaymentNo: c.cashOrRepaymentNo ?? '',
     repaymentPlanStatus: c.repaymentPlanStatus ?? '',
   };
-  profits.push(r);
+  keepProfit(r);
   return r;
 }
 
@@ -115,31 +195,25 @@ export function creditCouponReward(
 
 /** Keeps the plan state shown with profit records in step with the plan. */
 export function setProfitPlanStatus(planNo: string, planStatus: string): void {
-  for (const r of profits)
-    if (r.cashOrRepaymentNo === planNo && r.sharingType !== 'CASH_ADVANCE')
-      r.repaymentPlanStatus = planStatus;
+  for (const r of profitsByRef.get(planNo) ?? [])
+    if (r.sharingType !== 'CASH_ADVANCE') r.repaymentPlanStatus = planStatus;
 }
-
-const sum = (xs: { amountFen: number }[]) => xs.reduce((s, x) => s + x.amountFen, 0);
-const heldWithdrawals = (userId: string) =>
-  withdrawals.filter((w) => w.userId === userId && w.applyStatus !== 'FAILED');
 
 /** Coins that may be withdrawn or spent now, in fen. */
 export function availableFen(userId: string): number {
-  const earned = sum(profits.filter((p) => p.userId === userId));
-  return earned - sum(heldWithdrawals(userId)) - sum(spends.filter((s) => s.userId === userId));
+  const a = accountOf(userId);
+  return a.earnedFen - a.heldFen - a.spentFen;
 }
 
 /** Takes coins for a mall order; false when the balance is short. */
-export function spendWallet(userId: string, amountFen: number, what: string): boolean {
+export function spendWallet(userId: string, amountFen: number, _what: string): boolean {
   if (amountFen <= 0 || availableFen(userId) < amountFen) return false;
-  spends.push({ userId, amountFen, time: formatDateTime(simNow()), what });
+  accountOf(userId).spentFen += amountFen;
   return true;
 }
 
 function monthWithdrawnFen(userId: string): number {
-  const month = formatDateTime(simNow()).slice(0, 7);
-  return sum(heldWithdrawals(userId).filter((w) => w.applyTime.startsWith(month)));
+  return accountOf(userId).heldByMonthFen.get(formatDateTime(simNow()).slice(0, 7)) ?? 0;
 }
 
 // ---- seed ----
@@ -165,7 +239,7 @@ function seedUser(
 }
 
 function seedWithdrawal(userId: string, days: number, amount: string, status: Withdrawal['applyStatus']) {
-  withdrawals.push({
+  keepWithdrawal({
     applyId: String(730000 + ++seq),
     userId,
     applyTime: daysAgo(days, '15:20:41'),
@@ -175,9 +249,9 @@ function seedWithdrawal(userId: string, days: number, amount: string, status: Wi
 }
 
 onReset(() => {
-  profits = [];
-  withdrawals = [];
-  spends = [];
+  accounts = new Map();
+  profitsByRef = new Map();
+  withdrawalsById = new Map();
   seq = 0;
 
   // 1002, a member: a little of everything, one page per source.
@@ -326,21 +400,21 @@ onReset(() => {
 // Withdrawals in process are paid out a day later.
 onAdvance((days) => {
   if (days < 1) return;
-  for (const w of withdrawals) if (w.applyStatus === 'IN_PROCESS') w.applyStatus = 'SUCCEED';
+  for (const a of accounts.values()) for (const w of [...a.inProcess]) settleWithdrawal(w, 'SUCCEED');
 });
 
 // ---- operations ----
 
 function overview(userId: string) {
-  const mine = profits.filter((p) => p.userId === userId);
+  const a = accountOf(userId);
   const now = formatDateTime(simNow());
-  const bySource = (s: ProfitSource) => yuan(sum(mine.filter((p) => p.source === s)));
+  const bySource = (s: ProfitSource) => yuan(a.bySourceFen.get(s) ?? 0);
   return {
     availableAmount: yuan(availableFen(userId)),
-    totalRevenue: yuan(sum(mine)),
-    totalWithdraw: yuan(sum(withdrawals.filter((w) => w.userId === userId && w.applyStatus === 'SUCCEED'))),
-    dailyRevenue: yuan(sum(mine.filter((p) => p.sharingTime.startsWith(now.slice(0, 10))))),
-    monthlyRevenue: yuan(sum(mine.filter((p) => p.sharingTime.startsWith(now.slice(0, 7))))),
+    totalRevenue: yuan(a.earnedFen),
+    totalWithdraw: yuan(a.succeededFen),
+    dailyRevenue: yuan(a.byDayFen.get(now.slice(0, 10)) ?? 0),
+    monthlyRevenue: yuan(a.byMonthFen.get(now.slice(0, 7)) ?? 0),
     repaymentRevenue: bySource('REPAYMENT'),
     cashAdvanceRevenue: bySource('CASH_ADVANCE'),
     agentUpgradeRevenue: bySource('PROMOTER'),
@@ -358,10 +432,10 @@ op('GET', '/wallet/getAvailableAmount', ({ user }) =>
 op('GET', '/wallet/getProfitSharingRecords', ({ user, query }) => {
   const source = query.source as ProfitSource;
   if (!SOURCES.has(source)) return fail('1004', '收益来源不正确');
-  const list = profits
-    .filter((p) => p.userId === user.userId && p.source === source)
-    .sort((a, b) => b.sharingTime.localeCompare(a.sharingTime) || Number(b.sharingId) - Number(a.sharingId))
-    .map((p) => ({
+  const page = paginate(accountOf(user.userId).profits.get(source) ?? [], query);
+  return ok({
+    ...page,
+    content: page.content.map((p) => ({
       sharingId: p.sharingId,
       sharingType: p.sharingType,
       sharingReason: p.sharingReason,
@@ -371,16 +445,15 @@ op('GET', '/wallet/getProfitSharingRecords', ({ user, query }) => {
       sharingAmount: yuan(p.amountFen),
       cashOrRepaymentNo: p.cashOrRepaymentNo,
       repaymentPlanStatus: p.repaymentPlanStatus,
-    }));
-  return ok(paginate(list, query));
+    })),
+  });
 });
 
 op('GET', '/wallet/totalWithdrawAmount', ({ user }) =>
   ok({ totalWithdrawAmount: yuan(monthWithdrawnFen(user.userId)) }),
 );
 
-const pendingOf = (userId: string) =>
-  withdrawals.find((w) => w.userId === userId && w.applyStatus === 'IN_PROCESS');
+const pendingOf = (userId: string) => accountOf(userId).inProcess.size > 0;
 const PENDING_TEXT = '您有一笔提现正在处理中，请到账后再申请';
 
 // No code is sent while a withdrawal is still in process.
@@ -408,7 +481,7 @@ op('POST', '/wallet/apply', async (ctx) => {
   // The code is spent here, so a replayed application is refused.
   if (!takeSmsCode(user.mobile, 'WITHDRAW', String(ctx.body.verificationCode ?? '')))
     return fail('2001', '验证码错误或已失效');
-  withdrawals.push({
+  keepWithdrawal({
     applyId: newId('W'),
     userId: user.userId,
     applyTime: formatDateTime(simNow()),
@@ -419,16 +492,16 @@ op('POST', '/wallet/apply', async (ctx) => {
 });
 
 op('GET', '/wallet/getWithdrawRecords', ({ user, query }) => {
-  const list = withdrawals
-    .filter((w) => w.userId === user.userId)
-    .sort((a, b) => b.applyTime.localeCompare(a.applyTime))
-    .map((w) => ({
+  const page = paginate(accountOf(user.userId).withdrawals, query);
+  return ok({
+    ...page,
+    content: page.content.map((w) => ({
       applyId: w.applyId,
       applyTime: w.applyTime,
       applyStatus: w.applyStatus,
       withdrawAmount: yuan(w.amountFen),
-    }));
-  return ok(paginate(list, query));
+    })),
+  });
 });
 
 // ---- controls ----
@@ -438,14 +511,14 @@ const WITHDRAW_STATUSES = ['IN_PROCESS', 'SUCCEED', 'FAILED'] as const;
 
 control('POST', 'withdrawal', (b) => {
   if (b.applyId) {
-    const w = withdrawals.find((x) => x.applyId === String(b.applyId));
+    const w = withdrawalsById.get(String(b.applyId));
     if (!w) throw new Error('unknown applyId');
     const status = WITHDRAW_STATUSES.find((s) => s === b.status);
     if (!status) throw new Error('status must be IN_PROCESS, SUCCEED or FAILED');
-    w.applyStatus = status;
+    settleWithdrawal(w, status);
     return { ok: true };
   }
-  return withdrawals.filter((w) => w.userId === String(b.userId));
+  return accountOf(String(b.userId)).withdrawals;
 });
 
 // { userId, source?, amount: "12.30" } credits a profit record (e.g. to give a new account coins).
@@ -462,4 +535,31 @@ control('POST', 'credit', (b) => {
     sourceUserName: optText(b.sourceUserName) ?? user.realName,
   });
   return { ok: true, availableAmount: yuan(availableFen(user.userId)) };
+});
+
+// ---- bulk records ----
+
+const FILL_SOURCES = [...SOURCES];
+
+// Profit records of every source, a few an hour going back from yesterday.
+filler('profits', (user, count) => {
+  for (let i = 0; i < count; i++)
+    creditWallet(user.userId, {
+      source: FILL_SOURCES[i % FILL_SOURCES.length],
+      amountFen: 100 + (i % 5000),
+      sourceUserName: PAYERS[i % PAYERS.length],
+      sharingTime: formatDateTime(new Date(simNow().getTime() - 86400000 - i * 600000)),
+    });
+});
+
+// Paid-out withdrawals of 100 coins, one a day going back from a year ago.
+filler('withdrawals', (user, count) => {
+  for (let i = 0; i < count; i++)
+    keepWithdrawal({
+      applyId: newId('W'),
+      userId: user.userId,
+      applyTime: daysAgo(365 + i, '15:20:41'),
+      applyStatus: 'SUCCEED',
+      amountFen: 10000,
+    });
 });
