@@ -1,5 +1,6 @@
-// A plain Vant + vue-router app with the bench's road: two tabs (the second lazy, as every page of the
-// app is), a lazy pushed page and back.
+// A plain Vant + vue-router app with the bench's roads: tabs (all but the first lazy, as every page of
+// the app is), a six-cell pushed page and back, and lazy pages with the same content as the app's
+// settings page, coupon folder, membership purchase, wallet, withdrawal records, team and poster tab.
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
 import App from './App.vue';
@@ -10,9 +11,16 @@ const router = createRouter({
   routes: [
     { path: '/', component: Home },
     { path: '/user', component: () => import('./User.vue') },
+    { path: '/poster', component: () => import('./Poster.vue') },
     { path: '/set', component: () => import('./Set.vue') },
+    { path: '/same/set', component: () => import('./SameSet.vue') },
+    { path: '/same/coupons', component: () => import('./SameCoupons.vue') },
+    { path: '/same/upgrade', component: () => import('./SameUpgrade.vue') },
+    { path: '/same/wallet', component: () => import('./SameWallet.vue') },
+    { path: '/same/records', component: () => import('./SameRecords.vue') },
+    { path: '/same/team', component: () => import('./SameTeam.vue') },
   ],
 });
 createApp(App).use(router).mount('#app');
-// the bench opens and closes pages through it when it measures the heap
+// the bench opens pages through it that no control opens, and when it measures the heap
 (globalThis as Record<string, unknown>).__router = router;
