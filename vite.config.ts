@@ -42,10 +42,13 @@ function placeholderWarning(): Plugin {
     apply: 'build',
     configResolved(config) {
       if (config.env.VITE_RUNTIME === 'simulated') return;
-      const left = placeholdersLeft(config.env, parseEnvFile(readFileSync(`${config.envDir || config.root}/.env`, 'utf8')));
+      const left = placeholdersLeft(
+        config.env,
+        parseEnvFile(readFileSync(`${config.envDir || config.root}/.env`, 'utf8')),
+      );
       if (left.length === 0) return;
       config.logger.warn(
-        `${left.join(', ')} still name the placeholders of .env: this build opens no service of the operator's there. Set the operator's own.`,
+        `${left.join(', ')} are still the placeholders of .env: set the operator's own before this build ships.`,
       );
     },
   };
@@ -96,7 +99,14 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssUpx(), postcssLocalFonts()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy, cors: false, headers: SECURITY_HEADERS },
-  preview: { host: '127.0.0.1', port: ports.app, strictPort: true, proxy, cors: false, headers: SECURITY_HEADERS },
+  preview: {
+    host: '127.0.0.1',
+    port: ports.app,
+    strictPort: true,
+    proxy,
+    cors: false,
+    headers: SECURITY_HEADERS,
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

@@ -105,7 +105,7 @@ describe('the production build', () => {
   });
 
   test('names every operator setting it left at the placeholder of .env', () => {
-    const warning = log.split('\n').find((l) => l.includes('still name the placeholders of .env')) ?? '';
+    const warning = log.split('\n').find((l) => l.includes('are still the placeholders of .env')) ?? '';
     expect(warning).toContain('VITE_ONLINE_SERVICE_PAGE');
     expect(warning.match(/VITE_\w+/g)).toEqual([...OPERATOR_SETTINGS]);
   });

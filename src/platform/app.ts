@@ -63,7 +63,8 @@ export function startApp(opts: StartOptions): StartedApp {
     void browserBack();
   };
   if (opts.history !== false) {
-    if (!(history.state as { katuGuard?: boolean } | null)?.katuGuard) history.pushState({ katuGuard: true }, '');
+    if (!(history.state as { katuGuard?: boolean } | null)?.katuGuard)
+      history.pushState({ katuGuard: true }, '');
     window.addEventListener('popstate', onPop);
   }
 

@@ -19,7 +19,8 @@ function simulatorBase(): string {
 /** The simulator's clock as an instant (ms), or null when it did not answer. */
 export async function readSimulatorClock(): Promise<number | null> {
   const res = await httpRequest({ url: `${simulatorBase()}/__sim/now`, timeout: 10000 });
-  const at = res.ok && res.status === 200 ? Date.parse(String((res.body as { at?: unknown } | undefined)?.at)) : NaN;
+  const at =
+    res.ok && res.status === 200 ? Date.parse(String((res.body as { at?: unknown } | undefined)?.at)) : NaN;
   if (Number.isNaN(at)) {
     warn(`simulator clock not read: ${res.ok ? res.status : res.reason}`, 'platform/simulatorControl.ts');
     return null;

@@ -42,7 +42,12 @@ export function today(): CalendarTime {
 /** The calendar day of a year, a month (from 1; 13 is January of the next year) and a day. */
 export function calendarDay(year: number, month: number, day: number): CalendarDay {
   const d = new Date(Date.UTC(year, month - 1, day));
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), weekday: d.getUTCDay() };
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    weekday: d.getUTCDay(),
+  };
 }
 
 /** Days in a month (from 1; 13 is January of the next year). */

@@ -21,7 +21,9 @@ async function backToForeground(page: Page): Promise<void> {
     };
     show('hidden');
     show('visible');
-    await (globalThis as unknown as { __katu: { clock: { settled(): Promise<void> } } }).__katu.clock.settled();
+    await (
+      globalThis as unknown as { __katu: { clock: { settled(): Promise<void> } } }
+    ).__katu.clock.settled();
   });
 }
 

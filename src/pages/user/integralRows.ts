@@ -69,8 +69,7 @@ export function monthLabel(sortTime: string, today: Pick<CalendarDay, 'year' | '
   const cut = sortTime.indexOf('-');
   const year = cut >= 0 ? sortTime.slice(0, cut) : sortTime;
   const month = cut >= 0 ? sortTime.slice(cut + 1) : '';
-  if (month !== '' && Number(month) === today.month && Number(year) === today.year)
-    return '本月';
+  if (month !== '' && Number(month) === today.month && Number(year) === today.year) return '本月';
   return `${month}月`;
 }
 
