@@ -3,6 +3,8 @@ import Global from '@/flows/navigation';
 import type { PageLoader } from '@/platform/router';
 import MyAppBar from '@/components/my-app-bar';
 import { vPress } from '@/utils/press';
+import { vDialog, vPopupDialog } from '@/platform/dialog';
+import { vScrollRegion } from '@/platform/scrollRegion';
 
 type Loader = () => Promise<{ default: Component }>;
 type AsyncTag = { __asyncLoader: () => Promise<unknown> };
@@ -31,6 +33,9 @@ function register(app: App, tags: Record<string, Loader>): AsyncTag[] {
 export function setupApp(app: App): void {
   app.component('my-app-bar', MyAppBar);
   app.directive('press', vPress);
+  app.directive('dialog', vDialog);
+  app.directive('popup-dialog', vPopupDialog);
+  app.directive('scroll-region', vScrollRegion);
   later = register(app, laterTags);
   laterLoaded = null;
   app.config.globalProperties.navHeight = 44;
@@ -62,5 +67,8 @@ export function withGlobalTags(load: PageLoader): PageLoader {
 declare module 'vue' {
   interface GlobalDirectives {
     vPress: typeof vPress;
+    vDialog: typeof vDialog;
+    vPopupDialog: typeof vPopupDialog;
+    vScrollRegion: typeof vScrollRegion;
   }
 }

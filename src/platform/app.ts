@@ -6,6 +6,7 @@ import { appVisibility, browserBack, configureRouter, openFirstPage, type PageLo
 import type { AppDefinition } from './router/types';
 import { appState } from './system';
 import { followSimulatorClock, startClock } from './clock';
+import { pressByKeys } from './keys';
 
 export interface AppObject {
   onLaunch?(): void;
@@ -56,6 +57,7 @@ export function startApp(opts: StartOptions): StartedApp {
     appVisibility(visible);
   };
   document.addEventListener('visibilitychange', onVisibility);
+  document.addEventListener('keydown', pressByKeys);
 
   // One guard entry turns the browser's back button into the back key; routes never reach the address bar.
   const onPop = () => {
@@ -73,6 +75,7 @@ export function startApp(opts: StartOptions): StartedApp {
     ready,
     unmount() {
       document.removeEventListener('visibilitychange', onVisibility);
+      document.removeEventListener('keydown', pressByKeys);
       window.removeEventListener('popstate', onPop);
       vueApp.unmount();
     },

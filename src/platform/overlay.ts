@@ -21,6 +21,8 @@ export interface OverlayItem {
   position: OverlayBox;
   textStyles?: { size?: Length; color?: string; align?: 'left' | 'center' | 'right' };
   radius?: Length;
+  /** names the item as a control: a key press on it is a tap at its middle */
+  action?: string;
 }
 
 export interface OverlayClick {
@@ -33,6 +35,8 @@ export interface OverlayViewState {
   id: string;
   box: OverlayBox;
   background: string;
+  /** a view named so is a modal dialog while it shows (a menu), the other shown views its backdrop */
+  label: string;
   visible: boolean;
   items: OverlayItem[];
   listeners: ((e: OverlayClick) => void)[];
@@ -79,13 +83,18 @@ export class OverlayView {
 }
 
 /** An overlay view above the pages and the tab bar; a second create under one id replaces the first. */
-export function createOverlayView(id: string, box: OverlayBox, opts: { background?: string } = {}): OverlayView {
+export function createOverlayView(
+  id: string,
+  box: OverlayBox,
+  opts: { background?: string; label?: string } = {},
+): OverlayView {
   const existing = overlayState.views.findIndex((v) => v.id === id);
   if (existing >= 0) overlayState.views.splice(existing, 1);
   const state = reactive<OverlayViewState>({
     id,
     box,
     background: opts.background ?? 'transparent',
+    label: opts.label ?? '',
     visible: false,
     items: [],
     listeners: markRaw([]) as ((e: OverlayClick) => void)[],
@@ -102,4 +111,22 @@ export function getOverlayView(id: string): OverlayView | null {
 export function cssLength(v: Length | undefined): string | undefined {
   if (v === undefined) return undefined;
   return typeof v === 'number' ? `${v}px` : v;
+}
+
+/**
+ * A press on a control that a shown overlay view covers (by the keys, since a finger's tap lands on
+ * the view): delivered to the view as a tap at the control's middle. Tells whether a view took it.
+ */
+export function tapThroughOverlay(control: HTMLElement): boolean {
+  if (typeof document.elementFromPoint !== 'function') return false;
+  const r = control.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  const el = hit instanceof Element ? hit.closest<HTMLElement>('[data-overlay]') : null;
+  const state = el ? overlayState.views.find((v) => v.id === el.dataset.overlay && v.visible) : undefined;
+  if (!el || !state) return false;
+  const box = el.getBoundingClientRect();
+  new OverlayView(state).click(x - box.left, y - box.top);
+  return true;
 }

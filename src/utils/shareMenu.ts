@@ -90,6 +90,7 @@ export function shareMenuItems(geo: ShareMenuGeometry): OverlayItem[] {
       tag: 'font',
       id: 'cancel',
       text: '取消分享',
+      action: '取消分享',
       position: { bottom: 0, left: 0, width: '100%', height: CANCEL_HEIGHT },
       textStyles: { size: 18 },
     },
@@ -103,6 +104,7 @@ export function shareMenuItems(geo: ShareMenuGeometry): OverlayItem[] {
       tag: 'img',
       id: 'wechat',
       src: '/static/poster/wechat.png',
+      action: '微信好友',
       position: { top: iconTop, left: friends, width: s, height: s },
     },
     {
@@ -116,6 +118,7 @@ export function shareMenuItems(geo: ShareMenuGeometry): OverlayItem[] {
       tag: 'img',
       id: 'wecircle',
       src: '/static/poster/wecircle.png',
+      action: '微信朋友圈',
       position: { top: iconTop, left: moments, width: s, height: s },
     },
     {

@@ -4,6 +4,7 @@ import { callHook } from './lifecycle';
 import { subViewHandle, type SubView, type SubViewEntry } from './subViews';
 import { warn } from '../runtime';
 import { closePreview, previewState } from '../preview';
+import { answerNativeSheet, nativeSheetState } from '../nativeSheet';
 
 export { onPageHook } from './lifecycle';
 
@@ -327,6 +328,12 @@ export function pressBackKey(): Promise<boolean> {
   // an open picture preview takes the back key first, as the phone's own does
   if (previewState.show) {
     closePreview();
+    return Promise.resolve(false);
+  }
+  // so does a native plugin's own screen: it is cancelled (each lists its cancel first)
+  const sheet = nativeSheetState.current;
+  if (sheet) {
+    answerNativeSheet(sheet.buttons[0]?.id ?? 'cancel');
     return Promise.resolve(false);
   }
   return serial(async () => backFrom('backbutton', 1));

@@ -61,6 +61,8 @@ export interface CreateWebViewOptions {
   url?: string;
   styles?: WebViewStyles;
   grant?: WebViewGrant;
+  /** names the frame for screen readers: the title of its page (the app's name unless told) */
+  title?: string;
 }
 
 export interface WebViewUrlEvent {
@@ -116,6 +118,7 @@ export class ChildWebView {
   readonly id: string;
   readonly uid = nextUid++;
   private styles: WebViewStyles;
+  private readonly title: string;
   private readonly grant: WebViewGrant | null;
   private readonly rules: Rule[] = [];
   private readonly loadedListeners: ((e: WebViewUrlEvent) => void)[] = [];
@@ -139,6 +142,7 @@ export class ChildWebView {
 
   constructor(opts: CreateWebViewOptions) {
     this.id = opts.id;
+    this.title = opts.title || (typeof document !== 'undefined' ? document.title : '');
     this.styles = { ...(opts.styles ?? {}) };
     this.grant = opts.grant
       ? {
@@ -394,6 +398,7 @@ export class ChildWebView {
       if (frame === this.frame) this.frameLoaded();
     });
     this.frame = frame;
+    if (this.title) frame.element.title = this.title;
     this.container.appendChild(frame.element);
     if (target.kind === 'url') {
       this.progressStart();
