@@ -108,7 +108,8 @@ test('the modal kinds: sizes, colours, reports, and the mask holding the page st
   await expect(page.locator('.min-modal-radio-name').first()).toHaveText('快捷通道\n费率0.60%+1元/笔');
   await expect(page.locator('.min-modal-buttons')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('modal-radio.png') });
-  await page.locator('.min-modal-radio').nth(2).click();
+  // the disabled entry says so, so Playwright would not tap it: a finger does
+  await page.locator('.min-modal-radio').nth(2).click({ force: true });
   await expect(page.locator('.min-modal')).toBeVisible();
   await page.locator('.min-modal-radio').nth(0).click();
   await expect(page.locator('.min-modal')).toBeHidden();
@@ -164,7 +165,8 @@ test('the action sheet rises from the bottom with coloured rows; the disabled ro
 
   await drag(page, 200, 150, 300);
   expect(await scrollTop(page)).toBe(0);
-  await rows.nth(2).click();
+  await expect(rows.nth(2)).toHaveAttribute('aria-disabled', 'true');
+  await rows.nth(2).click({ force: true });
   await expect(page.locator('.min-action-sheet-panel')).toBeVisible();
   await rows.nth(1).click();
   await expect(log(page)).toHaveText('sheet:1');

@@ -24,3 +24,22 @@ export function backgroundFor(value: string): CSSProperties {
   }
   return { background: value };
 }
+
+// The app bar's icons say what they do to the eye; these are their names for a screen reader.
+const ICON_NAMES: Readonly<Record<string, string>> = {
+  back: '返回',
+  more: '更多',
+  help: '帮助',
+  sort: '排序',
+  plus: '添加',
+  share: '分享',
+  '/static/common/left.png': '返回',
+  '/static/login_way/icon_close.png': '关闭',
+  '/static/login_way/phone_login/icon_close.png': '关闭',
+  '/static/wallet/record-icon.png': '收款记录',
+};
+
+/** The name of an icon of the bar; empty for one without a name of its own. */
+export function iconName(icon: string): string {
+  return ICON_NAMES[icon] ?? '';
+}
