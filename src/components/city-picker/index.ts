@@ -12,3 +12,4 @@ export interface CityPickerExpose {
 }
 export type CityPickerRef = Face<typeof CityPicker, CityPickerExpose>;
 export default CityPicker;
+export { vChosenRows } from './chosenRows';
