@@ -142,6 +142,41 @@ test("a signed-in user sees the mine tab with the server's data, and the discove
   await page.screenshot({ path: `${SHOTS}/discover.png` });
 });
 
+test('on the discover tab only the slide in view of a carousel takes the keyboard, so a focus never scrolls the strip', async ({
+  page,
+}) => {
+  await freshStart(page, { store: QUIET });
+  await tapTabBar(page, '发现');
+  const home = screenOf(page, 'pages/index/home');
+  for (const strip of ['.home-banner-swipe', '.home-notice-swipe']) {
+    const slides = home.locator(`${strip} .van-swipe-item`);
+    await expect(slides).not.toHaveCount(0);
+    // index of the focusable slide, and of the slide the strip shows
+    const state = () =>
+      home.locator(strip).evaluate((sw) => {
+        const box = sw.getBoundingClientRect();
+        const items = [...sw.querySelectorAll<HTMLElement>('.van-swipe-item')];
+        const shown = items.findIndex((i) => {
+          const r = i.getBoundingClientRect();
+          return Math.abs(r.left - box.left) < 1 && Math.abs(r.top - box.top) < 1;
+        });
+        return { focusable: items.flatMap((i, k) => (i.tabIndex === 0 ? [k] : [])), shown };
+      });
+    const first = await state();
+    expect(first.focusable).toEqual([first.shown]);
+    // the strips play on by themselves
+    await expect.poll(async () => (await state()).shown, { timeout: 8000 }).not.toBe(first.shown);
+    await expect
+      .poll(async () => {
+        const s = await state();
+        return s.focusable.length === 1 && s.focusable[0] === s.shown;
+      })
+      .toBe(true);
+    await home.locator(`${strip} .van-swipe-item[tabindex="0"]`).focus();
+    expect(await home.locator(strip).evaluate((sw) => [sw.scrollLeft, sw.scrollTop])).toEqual([0, 0]);
+  }
+});
+
 test('a new user with coupons gets the coupon popup once, then the unread important message in its dialog', async ({
   page,
 }) => {
