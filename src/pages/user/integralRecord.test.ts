@@ -30,6 +30,8 @@ const rowsOf = (i: number) =>
   );
 const recordCount = (i: number) => pane(i).querySelectorAll('.ir-row').length;
 const footer = (i: number) => pane(i).querySelector('.ir-footer')?.textContent?.trim();
+/** The tabs told as chosen to assistive technology. */
+const chosenTabs = () => all(IR, '[role="tab"][aria-selected="true"]').map((t) => t.id);
 
 /** The list of a pane scrolled to its end (a test document has no layout: every scroll is at the end). */
 function reachBottom(i: number) {
@@ -74,6 +76,7 @@ describe('points record', () => {
     await tap(IR, '#tconsume');
     await later(50); // the swiper moves on the next frames
     expect(all(IR, '.ir-tab-active').map((t) => t.id)).toEqual(['tconsume']);
+    expect(chosenTabs()).toEqual(['tconsume']);
     expect(await asked()).toEqual(['income:0', 'consume:0']);
     expect(recordCount(1)).toBe(4);
     expect(footer(1)).toBe('没有更多了');
@@ -99,6 +102,7 @@ describe('points record', () => {
     topVm<{ $refs: { swipe: { swipeTo(i: number): void } } }>().$refs.swipe.swipeTo(0);
     await later(50);
     expect(all(IR, '.ir-tab-active').map((t) => t.id)).toEqual(['tincome']);
+    expect(chosenTabs()).toEqual(['tincome']);
     expect(await asked()).toEqual(['income:0', 'consume:0']);
   });
 

@@ -46,6 +46,8 @@ describe('settings rows', () => {
       expect(row('weixin')).toBe(wx);
       expect(row('invite')).toBe(inviter);
       expect(arrow('invite')).toBe(inviterArrow);
+      // the row without its arrow is told as doing nothing
+      expect(all(SET, '[data-key="invite"]')[0].getAttribute('aria-disabled')).toBe(String(!inviterArrow));
       expect(arrow('weixin')).toBe(true);
     },
   );
