@@ -8,7 +8,7 @@ import {
   sim,
   useSimulator,
 } from '../../../tests/support/signIn';
-import { all, drain, later, stack, tap, textOf, topVm, type } from '../../../tests/support/page';
+import { all, drain, el, later, stack, tap, textOf, topVm, type } from '../../../tests/support/page';
 import { navigateBack, navigateTo, pressBackKey, switchTab } from '@/platform/router';
 import { overlayState } from '@/platform/overlay';
 import { uiState } from '@/platform/ui';
@@ -184,12 +184,14 @@ describe('the code button', () => {
     expect(await requestCount(SUBMIT)).toBe(1);
     await later(1);
     expect(codeButton()).toBe('60秒后重试');
+    expect(el(FORM, '.ac-code-btn').getAttribute('aria-disabled')).toBe('true');
     await tap(FORM, '.ac-code-btn');
     expect(await requestCount(SUBMIT)).toBe(1);
     await later(59_000);
     expect(codeButton()).toBe('1秒后重试');
     await later(1000);
     expect(codeButton()).toBe('获取验证码');
+    expect(el(FORM, '.ac-code-btn').getAttribute('aria-disabled')).toBe('false');
     await tap(FORM, '.ac-code-btn');
     expect(await requestCount(SUBMIT)).toBe(2);
   });

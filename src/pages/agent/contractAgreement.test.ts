@@ -71,6 +71,7 @@ describe('the reading count', () => {
       await later(at - now);
       now = at;
       expect([at, label(), enabled()]).toEqual([at, text, on]);
+      expect(button().getAttribute('aria-disabled')).toBe(String(!on));
       if (!on) {
         await tapButton();
         expect(stack()).toEqual([USER, AGREEMENT]);
