@@ -56,7 +56,13 @@ test('an agent signs the contract through the agreement and an SMS code, and lat
   await expect(article.locator('body')).toContainText('代理');
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/agreement-locked.png` });
-  await button.click();
+  // a finger's tap: the locked button tells itself disabled, so a locator click would wait for it
+  const locked = (await button.boundingBox())!;
+  const at = [locked.x + locked.width / 2, locked.y + locked.height / 2] as const;
+  expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.apply-btn'), at)).toBe(
+    true,
+  );
+  await page.mouse.click(...at);
   expect(await stack(page)).toEqual([USER, AGREEMENT]);
   await page.clock.runFor(11_000);
   await expect(button).toHaveText('已读并开始签约');
