@@ -162,16 +162,20 @@ test('on the discover tab only the slide in view of a carousel takes the keyboar
         });
         return { focusable: items.flatMap((i, k) => (i.tabIndex === 0 ? [k] : [])), shown };
       });
-    const first = await state();
-    expect(first.focusable).toEqual([first.shown]);
+    // the slide the strip rests on, once the focusable slide is that one alone
+    const settled = async () => {
+      let s = await state();
+      for (let k = 0; k < 50 && !(s.shown >= 0 && s.focusable.join() === String(s.shown)); k++) {
+        await page.waitForTimeout(100);
+        s = await state();
+      }
+      expect(s.focusable).toEqual([s.shown]);
+      return s.shown;
+    };
+    const first = await settled();
     // the strips play on by themselves
-    await expect.poll(async () => (await state()).shown, { timeout: 8000 }).not.toBe(first.shown);
-    await expect
-      .poll(async () => {
-        const s = await state();
-        return s.focusable.length === 1 && s.focusable[0] === s.shown;
-      })
-      .toBe(true);
+    await expect.poll(async () => (await state()).shown, { timeout: 8000 }).not.toBe(first);
+    expect(await settled()).not.toBe(first);
     await home.locator(`${strip} .van-swipe-item[tabindex="0"]`).focus();
     expect(await home.locator(strip).evaluate((sw) => [sw.scrollLeft, sw.scrollTop])).toEqual([0, 0]);
   }
