@@ -34,9 +34,11 @@ const ICON_NAMES: Readonly<Record<string, string>> = {
   plus: '添加',
   share: '分享',
   '/static/common/left.png': '返回',
+  '/static/cash/ic_nav_back.png': '返回',
   '/static/login_way/icon_close.png': '关闭',
   '/static/login_way/phone_login/icon_close.png': '关闭',
   '/static/wallet/record-icon.png': '收款记录',
+  '/static/cash/ic_cash_record.png': '收款记录',
 };
 
 /** The name of an icon of the bar; empty for one without a name of its own. */
