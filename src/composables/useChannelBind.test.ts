@@ -352,7 +352,7 @@ describe('channel binding by SMS code', () => {
     const vm = await openHost('plan', 'THIRD_INTERFACE_VERIFY');
     await tapConfirm();
     await until(codeDialogShown, 'the SMS-code dialog');
-    vm.smsCode = '123456';
+    vm.setSmsCode('123456');
 
     await sim('/__sim/next', { operation: '/repayment/deliveryThirdSmsCode', status: 502 });
     await vm.deliveryThirdSmsCode();

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { readonly, ref, type Ref } from 'vue';
 import { navigateTo, onPageHook } from '@/platform/router';
 import { log, warn } from '@/platform/runtime';
 import StorageUtils from '@/utils/StorageUtils';
@@ -181,17 +181,29 @@ export function useChannelBind(input: ChannelBindInput) {
     );
   }
 
+  /** The number the code dialog names. */
+  function setPhone(mobile: string) {
+    phone.value = mobile;
+  }
+
+  /** The code typed into the dialog, for `deliveryThirdSmsCode`. */
+  function setSmsCode(code: string) {
+    smsCode.value = code;
+  }
+
   return {
-    binding,
-    currentBindId,
-    bindWaitDelaySeconds,
-    phone,
-    smsCode,
-    canRefresh,
-    bindCashNo,
+    binding: readonly(binding),
+    currentBindId: readonly(currentBindId),
+    bindWaitDelaySeconds: readonly(bindWaitDelaySeconds),
+    phone: readonly(phone),
+    smsCode: readonly(smsCode),
+    canRefresh: readonly(canRefresh),
+    bindCashNo: readonly(bindCashNo),
     bindChannel,
     reconfirm,
     sendThirdSmsCode,
     deliveryThirdSmsCode,
+    setPhone,
+    setSmsCode,
   };
 }

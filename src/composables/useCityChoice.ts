@@ -1,4 +1,4 @@
-import type { Ref } from 'vue';
+import { readonly, ref, type Ref } from 'vue';
 import { hideKeyboard } from '@/platform/ui';
 import { getOsInfo } from '@/platform/system';
 import { getLocation } from '@/platform/location';
@@ -10,12 +10,6 @@ const WHERE = 'composables/useCityChoice.ts';
 
 export interface CityChoiceInput {
   picker: Ref<CityPickerRef | undefined>;
-  province: Ref<string>;
-  city: Ref<string>;
-  district: Ref<string>;
-  /** province "-" city, as the picker gives it */
-  addressArea: Ref<string>;
-  areaCode: Ref<string>;
 }
 
 /** The location permission: Android asks for the fine location, iOS for "location", nothing else has it. */
@@ -26,23 +20,69 @@ async function mayLocate(): Promise<boolean> {
   return false;
 }
 
-/** The consumption city of a money page: named by the server or the position fix, or picked by the user. */
+/**
+ * The consumption city of a money page: named by the server, handed over by the other setup page,
+ * found from the position fix, or picked by the user. `province`, `city` and `district` are the
+ * place being resolved; `addressArea` (province "-" city) and `areaCode` the city taken.
+ */
 export function useCityChoice(input: CityChoiceInput) {
+  const province = ref('');
+  const city = ref('');
+  const district = ref('');
+  /** province "-" city, as the picker gives it; always a text, the pages split it at "-" */
+  const addressArea = ref('');
+  /** empty while no city is taken */
+  const areaCode = ref('');
+  /** the rows the city picker's columns start at: the first province and its first city */
+  const pickerValueDefault = ref([0, 0, 0]);
+
+  /** The place to resolve next. */
+  function setPlace(p: string, c: string, d: string) {
+    province.value = p;
+    city.value = c;
+    district.value = d;
+  }
+
+  /** The city shown, as the place: its names in order, a missing one "". */
+  function placeFromLabel(): [string, string, string] {
+    const [p = '', c = '', d = ''] = addressArea.value.split('-');
+    setPlace(p, c, d);
+    return [p, c, d];
+  }
+
   /** Names to a city through the picker's table; null when the table does not know them. */
-  function resolveArea(province: string, city: string, district: string): CityPickResult | null {
+  function resolveArea(p: string, c: string, d: string): CityPickResult | null {
     const picker = input.picker.value;
     if (!picker) return null;
     picker.setDeepLength(2);
-    const found = picker.getCity2Code(province, city, district);
+    const found = picker.getCity2Code(p, c, d);
     return found.value === NO_REGION ? null : found;
   }
 
-  /** The page's named place as its city; an unknown place leaves the city as it was. */
+  /** The place as the table knows it, or null. */
+  function resolvePlace(): CityPickResult | null {
+    return resolveArea(province.value, city.value, district.value);
+  }
+
+  /**
+   * A place looked up for the city: a known one is shown and taken, an unknown one leaves no city
+   * (its label stays as it was).
+   */
+  function takeCity(found: CityPickResult | null) {
+    if (found) addressArea.value = found.label;
+    areaCode.value = found ? found.cityCode : '';
+  }
+
+  /** A city code given by the page that opened this one. */
+  function takeAreaCode(code: string) {
+    areaCode.value = code;
+  }
+
+  /** The place as the city; an unknown place leaves the city as it was. True when a city was taken. */
   function adoptPlace(): boolean {
-    const found = resolveArea(input.province.value, input.city.value, input.district.value);
+    const found = resolvePlace();
     if (!found) return false;
-    input.addressArea.value = found.label;
-    input.areaCode.value = found.cityCode;
+    takeCity(found);
     return true;
   }
 
@@ -60,9 +100,7 @@ export function useCityChoice(input: CityChoiceInput) {
       return false;
     }
     if (!address) return false;
-    input.province.value = address.province ?? '';
-    input.city.value = address.city ?? '';
-    input.district.value = address.district ?? '';
+    setPlace(address.province ?? '', address.city ?? '', address.district ?? '');
     return adoptPlace();
   }
 
@@ -76,12 +114,29 @@ export function useCityChoice(input: CityChoiceInput) {
 
   /** The user's pick as the city and the place. */
   function takePick(res: CityPickResult) {
-    input.addressArea.value = res.label;
-    input.areaCode.value = res.cityCode;
-    const [province = '', city = ''] = res.label.split('-');
-    input.province.value = province;
-    input.city.value = city;
+    addressArea.value = res.label;
+    areaCode.value = res.cityCode;
+    const [p = '', c = ''] = res.label.split('-');
+    province.value = p;
+    city.value = c;
   }
 
-  return { resolveArea, adoptPlace, locate, showCityPicker, takePick };
+  return {
+    province: readonly(province),
+    city: readonly(city),
+    district: readonly(district),
+    addressArea: readonly(addressArea),
+    areaCode: readonly(areaCode),
+    pickerValueDefault: readonly(pickerValueDefault),
+    setPlace,
+    placeFromLabel,
+    resolveArea,
+    resolvePlace,
+    takeCity,
+    takeAreaCode,
+    adoptPlace,
+    locate,
+    showCityPicker,
+    takePick,
+  };
 }

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { readonly, ref, type Ref } from 'vue';
 import CouponApi from '@/api/CouponApi';
 import { ApiStatus } from '@/api/ApiBase';
 import type { CouponScene, UserGetCoupon } from '@/wire/records';
@@ -117,11 +117,17 @@ export function useCouponChoice(input: CouponChoiceInput) {
     if (coupon) couponDes.value = rowText(coupon);
   }
 
+  /** The chosen coupon has expired: none is chosen, and the list is asked again. */
+  function reloadAfterExpiry(): Promise<void> {
+    couponChooseIndex.value = -1;
+    return getCouponList();
+  }
+
   return {
-    couponData,
-    couponChooseIndex,
-    canUseNumber,
-    couponDes,
+    couponData: readonly(couponData),
+    couponChooseIndex: readonly(couponChooseIndex),
+    canUseNumber: readonly(canUseNumber),
+    couponDes: readonly(couponDes),
     chosenCoupon,
     getCouponList,
     setEnableNumber,
@@ -129,5 +135,6 @@ export function useCouponChoice(input: CouponChoiceInput) {
     dropChoice,
     openCouponDialog,
     onDialogConfirm,
+    reloadAfterExpiry,
   };
 }

@@ -57,6 +57,11 @@ export const modalShown = () => {
 };
 export const modalText = () => $('.min-modal .min-modal-content')?.textContent ?? '';
 export const codeDialogShown = () => !!$('.input-code-dialog');
+/** The card list ("选择银行卡") is up. */
+export const cardListShown = () => {
+  const p = $('.co-popup');
+  return !!p && p.style.display !== 'none';
+};
 
 export async function tap(sel: string, index = 0) {
   const el = $$(sel)[index];
@@ -86,6 +91,29 @@ const requests = async (path: string) =>
   }[];
 export const lastBody = async (path: string) => (await requests(path)).at(-1)?.body ?? {};
 
+/** The orders the simulator holds for user 1002, the newest last. */
+export const orders = async () =>
+  (await sim('/__sim/cash/orders?userId=1002')) as unknown as {
+    cashNo: string;
+    cashAmount: string;
+    phase: string;
+  }[];
+/** The order the last calculation created. */
+export const lastOrderNo = async () => (await orders()).at(-1)?.cashNo ?? '';
+
+/**
+ * The coupon the chooser marks as chosen, by its place in the list (-1 for none), as the user sees
+ * it when opening the chooser; the chooser is closed again.
+ */
+export async function markedCoupon(): Promise<number> {
+  await tap('.co-coupon');
+  const cards = [...document.querySelectorAll('.choose-coupon-dialog .ccd-card')];
+  const marked = cards.findIndex((c) => c.querySelector('.ccd-check'));
+  (document.querySelector('.choose-coupon-dialog .ccd-close') as HTMLElement | null)?.click();
+  await drain();
+  return marked;
+}
+
 /** Prepares the page as the card folder does and opens it. */
 export async function openCash(adjust?: (data: any) => void) {
   const reply = await CashApi.batchPrepareCashInfo({ data: {}, showMessage: false });
@@ -95,18 +123,17 @@ export async function openCash(adjust?: (data: any) => void) {
   await navigateTo('/pages/cash/cashOut');
   await drain();
   await drain();
-  return page();
 }
 
 /** An amount, a card taken from the list and the prepared city: the first calculation has run. */
 export async function readyForm(amount: string, cardIndex: number) {
-  const vm = await openCash();
+  await openCash();
   await typeAmount(amount);
   await later(1000);
   await tap('.co-credit');
   await tap('.co-card', cardIndex);
-  expect(vm.cashNo).not.toBe('');
-  return vm;
+  // priced: the fee box shows the order's figures
+  expect($('.fee-box')).not.toBeNull();
 }
 
 export async function collect() {

@@ -30,8 +30,14 @@ let toastMark = 0;
 /** The toasts since the test began. */
 export const toasts = (): string[] => uiState.toastLog.slice(toastMark);
 
-/** The component of a page on the stack, for what the test reads of it. */
+/** The component of a page on the stack, for the children it drives through their faces. */
 export const pageOf = (route: string) => getCurrentPages().find((p) => p.route === route)!.$vm as any;
+
+/** A page's city picker answers with a pick, as its confirm button does. */
+export async function pickCity(route: string, label: string, cityCode: string): Promise<void> {
+  pageOf(route).$refs.cityPicker.$emit('onConfirm', { label, value: cityCode, cityCode });
+  await drain();
+}
 
 /**
  * Each test: the app signed in as 1002 over a fresh simulator, the app's timers frozen; afterwards

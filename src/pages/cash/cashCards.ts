@@ -1,7 +1,8 @@
-// The cards of the cash form: the credit cards the opening page prepared, the one chosen, the
-// debit card the money goes to, and the checks of the form around them.
-import { computed, ref, type Ref } from 'vue';
+// The cards of the cash form: the credit cards the opening page prepared, the card list that shows
+// them, the one chosen, the debit card the money goes to, and the checks of the form around them.
+import { computed, readonly, ref, type Ref } from 'vue';
 import { navigateBack } from '@/platform/router';
+import { hideKeyboard } from '@/platform/ui';
 import CashApi from '@/api/CashApi';
 import { ApiStatus } from '@/api/ApiBase';
 import type { CashCardInfo, CashPrepareInfo, CreditCard, DebitCard } from '@/wire/records';
@@ -9,19 +10,25 @@ import StorageUtils from '@/utils/StorageUtils';
 import Format from '@/utils/Format';
 import { showMessage } from '@/utils/ToastUtils';
 import { atLeast, greaterThan, lessThan } from '@/utils/money';
-import type { useChannelState } from '@/composables/useChannelState';
+import { isOverCap } from '@/utils/amount';
 import type { useCityChoice } from '@/composables/useCityChoice';
 import type { MinModalRef } from '@/components/min-modal';
 
 export interface CashCardsInput {
-  channel: ReturnType<typeof useChannelState>;
-  city: ReturnType<typeof useCityChoice>;
   modal: Ref<MinModalRef | undefined>;
+  /** the typed amount */
+  amount: Readonly<Ref<string>>;
+  city: Pick<
+    ReturnType<typeof useCityChoice>,
+    'province' | 'areaCode' | 'setPlace' | 'adoptPlace' | 'locate'
+  >;
   /** a card was chosen from the list */
   onChosen: () => void;
 }
 
-export function useCashCards({ channel, city, modal, onChosen }: CashCardsInput) {
+export function useCashCards({ modal, amount, city, onChosen }: CashCardsInput) {
+  /** the open bottom pop-up (the card list); empty, so the first back key leaves the page */
+  const type = ref('');
   const creditCardList = ref<CashCardInfo[]>([]);
   const chooseIndexCard = ref(-1);
   const creditCard = ref<Partial<CreditCard>>({});
@@ -49,9 +56,7 @@ export function useCashCards({ channel, city, modal, onChosen }: CashCardsInput)
     const fullName = data.areaInfo?.fullName ?? '';
     if (fullName) {
       const [province = '', cityName = '', district = ''] = fullName.split('-');
-      channel.province.value = province;
-      channel.city.value = cityName;
-      channel.district.value = district;
+      city.setPlace(province, cityName, district);
     }
     if (data.debitCard) {
       debitCard.value = data.debitCard;
@@ -64,7 +69,7 @@ export function useCashCards({ channel, city, modal, onChosen }: CashCardsInput)
       // Money can only go to a debit card: without one the page has nothing to do.
       showInitiateErrorInfo('请添加一张储蓄卡,用于收款。');
     }
-    if (channel.province.value) city.adoptPlace();
+    if (city.province.value) city.adoptPlace();
     else void city.locate(false);
   }
 
@@ -88,17 +93,41 @@ export function useCashCards({ channel, city, modal, onChosen }: CashCardsInput)
     );
   }
 
+  /** Opens the card list ("channelListPopup") once an amount within the cap is typed, or closes it (""). */
+  function onSelectChannel(next: string) {
+    if (next !== '') {
+      if (amount.value === '') {
+        showMessage('请输入收款金额！');
+        return;
+      }
+      if (isOverCap(amount.value)) {
+        showMessage('单笔交易不可超过10W');
+        return;
+      }
+      hideKeyboard();
+    }
+    // Closing always closes: the amount may have changed under an open list.
+    type.value = next;
+  }
+
+  /** The back key closes an open card list and is taken; true then. */
+  function closeCardList(): boolean {
+    if (type.value === '') return false;
+    type.value = '';
+    return true;
+  }
+
   function radioChange(index: number) {
     const entry = creditCardList.value[index];
     if (!entry || !entry.hasChannels) return;
     // A refused choice leaves the marked entry as it was.
-    if (greaterThan(channel.useAmount.value, entry.creditCard.creditLine)) {
+    if (greaterThan(amount.value, entry.creditCard.creditLine)) {
       showMessage('收款金额超出了您填写的银行卡额度');
       return;
     }
     chooseIndexCard.value = index;
     minAmountText.value = `最低${entry.minAmount}元`;
-    channel.type.value = '';
+    type.value = '';
     creditCard.value = entry.creditCard;
     chooseBankName.value = Format.getAliasBankName(
       entry.creditCard.bankName,
@@ -111,15 +140,13 @@ export function useCashCards({ channel, city, modal, onChosen }: CashCardsInput)
   /** Card, amount of at least the card's minimum, and city. */
   function canCalculate(): boolean {
     const entry = markedEntry.value;
-    const amount = channel.useAmount.value;
-    if (!entry || amount === '') return false;
-    if (!atLeast(amount, entry.minAmount)) return false;
-    return !!creditCard.value.cardId && channel.areaCode.value !== '';
+    if (!entry || amount.value === '') return false;
+    if (!atLeast(amount.value, entry.minAmount)) return false;
+    return !!creditCard.value.cardId && city.areaCode.value !== '';
   }
 
   function checkForm(onConfirm: boolean): boolean {
-    const amount = channel.useAmount.value;
-    if (amount === '') {
+    if (amount.value === '') {
       showMessage('请输入收款金额！');
       return false;
     }
@@ -128,7 +155,11 @@ export function useCashCards({ channel, city, modal, onChosen }: CashCardsInput)
       return false;
     }
     const entry = markedEntry.value;
-    if (onConfirm && entry && (lessThan(amount, entry.minAmount) || greaterThan(amount, entry.maxAmount))) {
+    if (
+      onConfirm &&
+      entry &&
+      (lessThan(amount.value, entry.minAmount) || greaterThan(amount.value, entry.maxAmount))
+    ) {
       modal.value?.handleShow({
         content: `收款金额超过银行限制，请重新输入\r\n金额应为 ${entry.minAmount}~${entry.maxAmount}`,
         showCancel: false,
@@ -136,7 +167,7 @@ export function useCashCards({ channel, city, modal, onChosen }: CashCardsInput)
       });
       return false;
     }
-    if (channel.areaCode.value === '') {
+    if (city.areaCode.value === '') {
       showMessage('请选择消费城市！');
       return false;
     }
@@ -144,16 +175,18 @@ export function useCashCards({ channel, city, modal, onChosen }: CashCardsInput)
   }
 
   return {
-    creditCardList,
-    chooseIndexCard,
-    creditCard,
-    chooseBankName,
-    debitCard,
-    debitBankName,
-    minAmountText,
+    type: readonly(type),
+    creditCardList: readonly(creditCardList),
+    creditCard: readonly(creditCard),
+    chooseBankName: readonly(chooseBankName),
+    debitCard: readonly(debitCard),
+    debitBankName: readonly(debitBankName),
+    minAmountText: readonly(minAmountText),
     markedEntry,
     batchPrepareCashInfo,
     refreshInfo,
+    onSelectChannel,
+    closeCardList,
     radioChange,
     canCalculate,
     checkForm,

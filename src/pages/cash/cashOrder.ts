@@ -1,8 +1,8 @@
 // The order of the cash form, from its price to its end: each calculation prices a new order, the
 // confirmation may need a channel binding first, and the order may end on the payment page, on a
 // payment code or at once.
-import { ref, type Ref } from 'vue';
-import { navigateTo, redirectTo } from '@/platform/router';
+import { computed, readonly, ref, type Ref } from 'vue';
+import { navigateTo, onPageHook, redirectTo } from '@/platform/router';
 import { warn } from '@/platform/runtime';
 import CashApi from '@/api/CashApi';
 import { ApiStatus } from '@/api/ApiBase';
@@ -19,13 +19,16 @@ import { showMessage } from '@/utils/ToastUtils';
 import { getCashRecordStatus } from '@/utils/Format';
 import { expiredCouponText } from '@/utils/coupons';
 import { latestReply } from '@/utils/latestReply';
+import { rateFee, ratePerTenThousand } from '@/utils/rates';
 import { buildNavUrl, buildWebViewNavUrl } from '@/flows/navigation';
+import { useFateTip } from '@/flows/feeRateTip';
 import { useChannelBind } from '@/composables/useChannelBind';
 import { usePricedFigures } from '@/composables/usePricedFigures';
-import type { useChannelState } from '@/composables/useChannelState';
-import type { useCouponChoice } from '@/composables/useCouponChoice';
+import { useCouponChoice } from '@/composables/useCouponChoice';
 import type { MinModalRef } from '@/components/min-modal';
 import type { InputCodeDialogRef } from '@/components/input-code-dialog';
+import type { ChooseCouponDialogRef } from '@/components/choose-coupon-dialog';
+import type { FeeRow } from '@/components/fee-box';
 
 const WHERE = 'pages/cash/cashOrder.ts';
 
@@ -46,41 +49,89 @@ export const IN_PROCESS_TITLE = '收款处理中';
 export const IN_PROCESS_TEXT = '本次收款正在处理中。如尚未完成付款，请继续收款；结果以收款记录为准';
 
 export interface CashOrderInput {
-  channel: ReturnType<typeof useChannelState>;
-  coupons: ReturnType<typeof useCouponChoice>;
   modal: Ref<MinModalRef | undefined>;
   codeDialog: Ref<InputCodeDialogRef | undefined>;
+  couponDialog: Ref<ChooseCouponDialogRef | undefined>;
+  /** the typed amount, sent as `cashAmount` */
+  amount: Readonly<Ref<string>>;
+  /** the consumption city */
+  areaCode: Readonly<Ref<string>>;
   /** the chosen credit card */
   cardId: () => Id | undefined;
   /** the form's check; with `onConfirm` also the card's bounds */
   checkForm: (onConfirm: boolean) => boolean;
 }
 
-export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, checkForm }: CashOrderInput) {
+/**
+ * The priced order and its way to the end: the fee figures of the last calculation (shown in the
+ * fee box while they are the price of what is on screen), the coupon chosen for that fee, and the
+ * confirmation with its channel binding and codes.
+ */
+export function useCashOrder({
+  modal,
+  codeDialog,
+  couponDialog,
+  amount,
+  areaCode,
+  cardId,
+  checkForm,
+}: CashOrderInput) {
   const cashNo = ref('');
+  const userFeeRate = ref<string | number>('');
+  const userPayFee = ref<string | number>('');
+  const userAgentRatios = ref<string | number>('');
   const serviceFee = ref<string | number>('');
   const consumeServiceFee = ref<string | number>('');
   const actualAmount = ref<string | number>('');
   const createTime = ref('');
   /** the reserved phone of the card in the last calculated order */
   const orderPhone = ref('');
+  /** a calculation stands: the fee box may show */
+  const needShowInfo = ref(false);
   const canClick = ref(true);
   const smsCodeIsBind = ref(false);
   /** only the reply to the latest calculation counts */
   const advances = latestReply();
   const figures = usePricedFigures({
-    shown: channel.needShowInfo,
-    onScreen: () => [cardId() ?? '', channel.useAmount.value, channel.areaCode.value],
+    shown: needShowInfo,
+    onScreen: () => [cardId() ?? '', amount.value, areaCode.value],
   });
-
+  const coupons = useCouponChoice({
+    scene: 'CASH_ADVANCE',
+    fee: () => consumeServiceFee.value,
+    dialog: couponDialog,
+    onReload: 'keep',
+    mayOpen: () => checkForm(false),
+  });
   const bind = useChannelBind({
     modal,
     codeDialog,
-    confirm: (first) => confirm(first),
-    sendCashCode: () => userSendCashSmsCode(),
+    confirm,
+    sendCashCode: userSendCashSmsCode,
     cardId: () => cardId() ?? '',
     orderNo: () => cashNo.value,
   });
+
+  onPageHook('onUnload', () => {
+    canClick.value = true;
+  });
+
+  const feeRows = computed<FeeRow[]>(() => [
+    { label: '收款笔数费', value: `¥${userPayFee.value}`, note: `${userPayFee.value}元/笔收款` },
+    {
+      label: '收款手续费',
+      value: `¥${rateFee(consumeServiceFee.value, userPayFee.value)}`,
+      note: `${ratePerTenThousand(userFeeRate.value, userAgentRatios.value)}元/万元`,
+    },
+    { label: '手续费总计', value: `¥${consumeServiceFee.value}`, note: '收款笔数+收款手续费' },
+    {
+      label: '实际到账',
+      value: String(actualAmount.value),
+      note: '费率说明',
+      strong: true,
+      onNote: () => useFateTip(modal.value, '收款'),
+    },
+  ]);
 
   /** Prices a new order; with `showConfirm` (the button) it then asks for the fee in the modal. */
   function createAdvance(showConfirm: boolean) {
@@ -90,7 +141,7 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
     // a price of something else: the coupon chosen for the old fee goes with its figures
     if (!figures.stands(asked)) coupons.dropChoice();
     CashApi.createAdvance({
-      data: { cardId: cardId(), cashAmount: channel.useAmount.value, areaCode: channel.areaCode.value },
+      data: { cardId: cardId(), cashAmount: amount.value, areaCode: areaCode.value },
       showMessage: false,
       showLoading: '请稍后...',
     }).then(
@@ -108,16 +159,16 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
 
   function takeOrder(order: CashOrder, showConfirm: boolean) {
     cashNo.value = order.cashNo;
-    channel.userFeeRate.value = order.userFeeRate ?? '';
-    channel.userPayFee.value = order.userPayFee ?? '';
-    channel.userAgentRatios.value = order.agentRatios ?? '';
+    userFeeRate.value = order.userFeeRate ?? '';
+    userPayFee.value = order.userPayFee ?? '';
+    userAgentRatios.value = order.agentRatios ?? '';
     serviceFee.value = order.serviceFee ?? '';
     consumeServiceFee.value = order.consumeServiceFee ?? '';
     actualAmount.value = order.actualAmount ?? '';
     createTime.value = order.createTime ?? '';
     orderPhone.value = order.creditCard?.mobileNumber ?? '';
-    bind.phone.value = orderPhone.value;
-    channel.needShowInfo.value = true;
+    bind.setPhone(orderPhone.value);
+    needShowInfo.value = true;
     coupons.chooseForFee();
 
     if (!showConfirm) return;
@@ -134,13 +185,13 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
   /** A form that cannot be priced shows no figures of an earlier order, nor does a reply still under way. */
   function dropOrder() {
     advances.drop();
-    channel.needShowInfo.value = false;
+    needShowInfo.value = false;
     coupons.dropChoice();
   }
 
   function advanceFailed(message: string) {
     showMessage(message);
-    channel.needShowInfo.value = false;
+    needShowInfo.value = false;
     coupons.dropChoice();
   }
 
@@ -219,8 +270,7 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
       case ApiStatus.COUPON_EXPIRED: {
         // Without a chosen coupon there is nothing to name: the server's own words stand.
         const text = coupon ? expiredCouponText(coupon) : res.message;
-        coupons.couponChooseIndex.value = -1;
-        void coupons.getCouponList();
+        void coupons.reloadAfterExpiry();
         modal.value?.handleShow({ title: '提示', content: text, showCancel: false });
         return;
       }
@@ -238,7 +288,7 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
         return;
       case 'SMS_CODE':
         smsCodeIsBind.value = false;
-        bind.phone.value = orderPhone.value;
+        bind.setPhone(orderPhone.value);
         showInputCodeDialog();
         return;
       case 'NO_ACTION':
@@ -279,7 +329,7 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
       showMessage('请输入手机验证码');
       return;
     }
-    bind.smsCode.value = code;
+    bind.setSmsCode(code);
     deliverySmsCode();
   }
 
@@ -287,7 +337,7 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
     const dialog = codeDialog.value;
     dialog?.hide();
     dialog?.clear();
-    bind.smsCode.value = '';
+    bind.setSmsCode('');
     showMessage('您已取消收款操作');
   }
 
@@ -332,20 +382,19 @@ export function useCashOrder({ channel, coupons, modal, codeDialog, cardId, chec
   }
 
   return {
-    ...bind,
-    cashNo,
-    serviceFee,
-    consumeServiceFee,
-    actualAmount,
-    createTime,
-    orderPhone,
+    cashNo: readonly(cashNo),
     feeShown: figures.feeShown,
-    canClick,
-    smsCodeIsBind,
+    feeRows,
+    canClick: readonly(canClick),
+    phone: bind.phone,
+    smsCode: bind.smsCode,
+    couponDes: coupons.couponDes,
+    canUseNumber: coupons.canUseNumber,
+    getCouponList: coupons.getCouponList,
+    openCouponDialog: coupons.openCouponDialog,
+    onDialogConfirm: coupons.onDialogConfirm,
     createAdvance,
     dropOrder,
-    confirm,
-    userSendCashSmsCode,
     onInputConfirm,
     onInputCancel,
   };

@@ -5,6 +5,7 @@ import {
   PHONE,
   CASH,
   HOME,
+  text,
   toasts,
   modalText,
   codeDialogShown,
@@ -20,18 +21,18 @@ import {
 import { lastSmsCode, requestCount, sim } from '../../../tests/support/signIn';
 import { getCurrentPages, pressBackKey } from '@/platform/router';
 import { uiState } from '@/platform/ui';
+import StorageUtils from '@/utils/StorageUtils';
 
 // The channel binding a confirmation asks for, then the confirmation again.
 useCashPage();
 
 describe('channel binding, then the confirmation again', () => {
   test('THIRD_INTERFACE_VERIFY: the binding code, then the payment code', async () => {
-    const vm = await readyForm('1000', 0);
+    await readyForm('1000', 0);
     await collect();
     expect(await requestCount('/cash/sendCashSmsCode')).toBe(1);
     expect(codeDialogShown()).toBe(true);
-    expect(vm.smsCodeIsBind).toBe(true);
-    expect(vm.phone).toBe(PHONE);
+    expect(text('.icd-phone')).toBe(`验证码已发送至${PHONE}`);
 
     await sim('/__sim/next', {
       operation: '/cash/deliverySmsCode',
@@ -43,10 +44,9 @@ describe('channel binding, then the confirmation again', () => {
     expect(codeDialogShown()).toBe(true);
 
     await typeCode(await lastSmsCode(PHONE));
-    // bound: the confirmation again asks for the payment code
+    // a binding code: once bound, the confirmation again asks for the payment code
     expect(await requestCount('/cash/confirmAdvance')).toBe(2);
     expect(codeDialogShown()).toBe(true);
-    expect(vm.smsCodeIsBind).toBe(false);
     // the box is empty again: the binding code was used up
     expect((document.querySelector('.icd-input') as HTMLInputElement).value).toBe('');
     await typeCode(await lastSmsCode(PHONE));
@@ -70,14 +70,19 @@ describe('channel binding, then the confirmation again', () => {
     '%s: the notice, the channel page, the wait on return, then done',
     async (actionType) => {
       await sim('/__sim/cards/bindState', { cardId: CCB, road: 'cash', actionType });
-      const vm = await readyForm('1000', 1);
+      await readyForm('1000', 1);
       await collect();
       expect(modalText()).toBe('应银联的要求，首次使用需完成银联安全认证，即将进入银联页面');
       await tap('.min-modal-confirm');
       expect(stack()).toEqual([HOME, CASH, 'pages/webView']);
-      expect(getCurrentPages().at(-1)!.options.title).toBe('银联安全认证');
+      const top = getCurrentPages().at(-1)!;
+      expect(top.options.title).toBe('银联安全认证');
 
-      await sim('/__sim/cards/bindDone', { bindId: vm.currentBindId });
+      // the channel's page, as the web view was handed it, names the binding
+      const channelPage =
+        actionType === 'URL' ? String(top.options.src) : String(StorageUtils.getWebViewContent());
+      const bindId = /bindId=([^&"]+)/.exec(channelPage)?.[1];
+      await sim('/__sim/cards/bindDone', { bindId: decodeURIComponent(bindId ?? '') });
       await pressBackKey();
       await drain();
       expect(uiState.loading).toMatchObject({ visible: true, title: '等待通道返回结果中...' });
@@ -104,11 +109,15 @@ describe('channel binding, then the confirmation again', () => {
       actionType: 'NO_ACTION',
       completes: false,
     });
-    const vm = await readyForm('1000', 2);
+    await readyForm('1000', 2);
     await collect();
     await later(1000);
     expect(toasts()).toContain('操作取消');
-    expect(vm.currentBindId).toBe('');
     expect(stack()).toEqual([HOME, CASH]);
+    // the attempt is forgotten: "立即收款" starts it over, waits again and gives up again
+    await collect();
+    await later(1000);
+    expect(await requestCount('/cash/confirmAdvance')).toBe(4);
+    expect(toasts().filter((t) => t === '操作取消')).toHaveLength(2);
   });
 });

@@ -20,6 +20,8 @@ import {
   drain,
   later,
   stack,
+  page,
+  lastOrderNo,
   useCashPage,
 } from '../../../tests/support/cashRoad';
 import { lastSmsCode, requestCount, sim } from '../../../tests/support/signIn';
@@ -33,13 +35,15 @@ describe('the confirmation', () => {
 
   test('NO_ACTION: the success page over the cash page, with the order', async () => {
     await bound(CCB);
-    const vm = await readyForm('1000', 1);
+    await readyForm('1000', 1);
     await tap('.co-submit');
     expect(modalText()).toBe('本次收款手续费 7.00 元\n实际到账金额 993.00元');
+    // the order confirmed is the one the button just priced
+    const cashNo = await lastOrderNo();
     await tap('.min-modal-confirm');
-    expect(await lastBody('/cash/confirmAdvance')).toEqual({ cashNo: vm.cashNo, userGetCouponId: '880004' });
+    expect(await lastBody('/cash/confirmAdvance')).toEqual({ cashNo, userGetCouponId: '880004' });
     expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashOutSuccess']);
-    expect(getCurrentPages().at(-1)!.options.cashNo).toBe(vm.cashNo);
+    expect(getCurrentPages().at(-1)!.options.cashNo).toBe(cashNo);
   });
 
   test('"取消" in the fee modal only closes it', async () => {
@@ -62,16 +66,16 @@ describe('the confirmation', () => {
 
   test('SMS_CODE: a wrong payment code keeps the dialog, the right one finishes', async () => {
     await bound(CMB);
-    const vm = await readyForm('1000', 0);
+    await readyForm('1000', 0);
     await collect();
     expect(codeDialogShown()).toBe(true);
     expect(text('.icd-phone')).toBe(`验证码已发送至${PHONE}`);
-    expect(vm.smsCodeIsBind).toBe(false);
 
     await tap('.icd-confirm');
     expect(toasts()).toContain('请输入手机验证码');
     const code = await lastSmsCode(PHONE);
     await typeCode(code === '111111' ? '222222' : '111111');
+    // a payment code: a wrong one is the page's own words, not the server's
     expect(toasts()).toContain('验证码错误');
     expect(codeDialogShown()).toBe(true);
 
@@ -82,7 +86,7 @@ describe('the confirmation', () => {
 
   test('cancelling the code dialog clears the code and says so; the order stays unconfirmed', async () => {
     await bound(CMB);
-    const vm = await readyForm('1000', 0);
+    await readyForm('1000', 0);
     await collect();
     ($('.icd-input') as HTMLInputElement).value = '12';
     $('.icd-input')!.dispatchEvent(new Event('input'));
@@ -90,36 +94,38 @@ describe('the confirmation', () => {
     expect(codeDialogShown()).toBe(false);
     expect(toasts()).toContain('您已取消收款操作');
     // shown again as it stands, the box holds no code
-    vm.$refs.InputCodeDialog.show();
+    page().$refs.InputCodeDialog.show();
     await drain();
     expect(($('.icd-input') as HTMLInputElement).value).toBe('');
-    expect(vm.smsCode).toBe('');
+    expect(await requestCount('/cash/deliverySmsCode')).toBe(0);
   });
 
   test.each([
     ['an unknown collection way', { code: '0', data: { cashType: 'FACE_PAY' } }, '暂不支持该方式收款'],
     ['a refusal', { code: '1001', message: '该订单已确认，请勿重复提交' }, '该订单已确认，请勿重复提交'],
   ])('%s is toasted and the page stays', async (_what, reply, toast) => {
-    const vm = await readyForm('1000', 1);
+    await readyForm('1000', 1);
     await sim('/__sim/next', { operation: '/cash/confirmAdvance', ...reply });
     await collect();
     expect(toasts()).toContain(toast);
     expect(stack()).toEqual([HOME, CASH]);
-    expect(vm.canClick).toBe(true);
+    // the button works again
+    await collect();
+    expect(await requestCount('/cash/confirmAdvance')).toBe(2);
   });
 
   test('a confirmation under way admits no second one; a network failure lets the next one go', async () => {
-    const vm = await readyForm('1000', 1);
-    await sim('/__sim/next', { operation: '/cash/confirmAdvance', status: 502 });
-    vm.confirm(true);
-    vm.confirm(true);
-    await drain();
+    await readyForm('1000', 1);
+    await sim('/__sim/next', { operation: '/cash/confirmAdvance', status: 502, delayMs: 500 });
+    // a second "立即收款" and "确定" while the first confirmation is on its way
+    await collect();
+    await collect();
     expect(await requestCount('/cash/confirmAdvance')).toBe(1);
-    expect(toasts()).toContain('当前网络连接不可用，请稍后再试');
-    expect(vm.canClick).toBe(true);
-    await sim('/__sim/cards/bindState', { cardId: CCB, road: 'cash', bound: true });
-    vm.confirm(true);
+    await later(500);
     await drain();
+    expect(toasts()).toContain('当前网络连接不可用，请稍后再试');
+    await sim('/__sim/cards/bindState', { cardId: CCB, road: 'cash', bound: true });
+    await collect();
     expect(await requestCount('/cash/confirmAdvance')).toBe(2);
     expect(stack().at(-1)).toBe('pages/cash/cashOutSuccess');
   });
@@ -257,7 +263,7 @@ describe('a lost reply', () => {
     },
   ])('$what: the server holds $holds, the page shows $shows', async (c) => {
     await sim('/__sim/cards/bindState', { cardId: c.card, road: 'cash', bound: true });
-    const vm = await readyForm('1000', CARD_INDEX[c.card]);
+    await readyForm('1000', CARD_INDEX[c.card]);
     // The reply is held past the request layer's 60 s while the operation runs at once, or, dropped,
     // the operation never runs and the answer fails after the wait.
     const lose = () =>
@@ -269,30 +275,36 @@ describe('a lost reply', () => {
     const readFails = () => sim('/__sim/next', { operation: '/cash/getCashDetails', status: 503 });
     if (c.lose === 'confirmAdvance') await lose();
     await collect();
+    const cashNo = await lastOrderNo();
     if (c.lose === 'deliverySmsCode') {
       await lose();
       const code = await lastSmsCode(PHONE);
       await typeCode(c.wrongCode ? (code === '111111' ? '222222' : '111111') : code);
     }
     if (c.readFails) await readFails();
-    if (c.settle) await sim('/__sim/cash/settle', { cashNo: vm.cashNo, status: c.settle });
+    if (c.settle) await sim('/__sim/cash/settle', { cashNo, status: c.settle });
     await later(60000);
     await drain();
 
     expect(await requestCount('/cash/getCashDetails')).toBe(1);
-    expect(await phaseOf(vm.cashNo)).toBe(c.holds);
-    expect(vm.canClick).toBe(true);
+    expect(await phaseOf(cashNo)).toBe(c.holds);
     if (c.toast) expect(toasts()).toContain(c.toast);
     else expect(toasts()).toEqual([]);
     if (c.shows === 'success') {
       expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashOutSuccess']);
-      expect(getCurrentPages().at(-1)!.options.cashNo).toBe(vm.cashNo);
+      expect(getCurrentPages().at(-1)!.options.cashNo).toBe(cashNo);
       return;
     }
     expect(stack()).toEqual([HOME, CASH]);
     expect(codeDialogShown()).toBe(c.shows === 'code box');
     expect(modalShown()).toBe(c.shows === 'in process');
-    if (c.shows !== 'in process') return;
+    if (c.shows !== 'in process') {
+      // the button works again once the reply is settled
+      const confirms = await requestCount('/cash/confirmAdvance');
+      await collect();
+      expect(await requestCount('/cash/confirmAdvance')).toBe(confirms + 1);
+      return;
+    }
 
     expect(text('.min-modal-title')).toBe('收款处理中');
     expect(modalText()).toBe('本次收款正在处理中。如尚未完成付款，请继续收款；结果以收款记录为准');
@@ -304,7 +316,7 @@ describe('a lost reply', () => {
       return;
     }
     // the same order confirmed again: what it still owes, nothing confirmed twice
-    expect(await lastBody('/cash/confirmAdvance')).toMatchObject({ cashNo: vm.cashNo });
+    expect(await lastBody('/cash/confirmAdvance')).toMatchObject({ cashNo });
     expect(await requestCount('/cash/confirmAdvance')).toBe(codes + 1);
     if (c.then === 'code box') {
       expect(codeDialogShown()).toBe(true);
@@ -312,7 +324,7 @@ describe('a lost reply', () => {
       expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashOutSuccess']);
     } else if (c.then === 'payment page') {
       expect(stack()).toEqual([HOME, 'pages/webView']);
-      expect(getCurrentPages().at(-1)!.options.src).toContain(`cashNo=${vm.cashNo}`);
+      expect(getCurrentPages().at(-1)!.options.src).toContain(`cashNo=${cashNo}`);
     } else expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashOutSuccess']);
   });
 });

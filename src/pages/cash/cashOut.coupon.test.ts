@@ -18,9 +18,13 @@ import {
   drain,
   later,
   stack,
+  typeCode,
+  lastOrderNo,
+  markedCoupon,
+  orders,
   useCashPage,
 } from '../../../tests/support/cashRoad';
-import { requestCount, sim } from '../../../tests/support/signIn';
+import { lastSmsCode, requestCount, sim } from '../../../tests/support/signIn';
 
 // The calculation of an order and its coupon; an expired coupon at the confirmation.
 useCashPage();
@@ -65,8 +69,8 @@ describe('the calculation', () => {
       code: '0',
       data: order({ consumeServiceFee: fee }),
     });
-    const vm = await readyForm('1000', 1);
-    expect(vm.couponChooseIndex).toBe(index);
+    await readyForm('1000', 1);
+    expect(await markedCoupon()).toBe(index);
     expect(text('.co-coupon')).toBe(row);
   });
 
@@ -76,45 +80,47 @@ describe('the calculation', () => {
       code: '0',
       data: [coupon('A', '5.00', '20.00'), coupon('B', '3.00', '30.00')],
     });
-    const vm = await readyForm('5000', 1); // fee 31.00: A
-    expect(vm.couponChooseIndex).toBe(0);
+    await readyForm('5000', 1); // fee 31.00: A
+    expect(await markedCoupon()).toBe(0);
     await tap('.co-coupon');
     document.querySelectorAll<HTMLElement>('.choose-coupon-dialog .ccd-card')[1].click();
     await drain();
-    expect(vm.couponChooseIndex).toBe(1);
+    expect(await markedCoupon()).toBe(1);
     expect(text('.co-coupon')).toBe('3元现金券(收款完成返还至钱包)');
 
     await typeAmount('5100');
     await later(1000);
-    expect(vm.couponChooseIndex).toBe(0);
+    expect(await markedCoupon()).toBe(0);
 
     await typeAmount('1000'); // fee 7.00: neither reaches its threshold
     await later(1000);
     expect(text('.co-coupon')).toBe('无可用');
-    expect(vm.couponChooseIndex).toBe(-1);
+    expect(await markedCoupon()).toBe(-1);
     await sim('/__sim/cards/bindState', { cardId: CCB, road: 'cash', bound: true });
     await collect();
     expect((await lastBody('/cash/confirmAdvance')).userGetCouponId).toBe('');
   });
 
-  test('a failed calculation toasts once, hides the fee box and drops the coupon choice', async () => {
-    const vm = await readyForm('1000', 1);
-    expect(vm.needShowInfo).toBe(true);
-    const cashNo = vm.cashNo;
+  test('a failed calculation toasts once, hides the fee box and drops the coupon choice; the order priced before stays', async () => {
+    // 招商银行 binds by a code: the binding code goes with the order the page holds
+    await readyForm('1000', 0);
+    await collect();
+    const cashNo = await lastOrderNo();
     await sim('/__sim/next', { operation: '/cash/createAdvance', code: '1007', message: '通道维护中' });
     await typeAmount('1200');
     await later(1000);
     expect(toasts().filter((t) => t === '通道维护中')).toHaveLength(1);
     expect($('.fee-box')).toBeNull();
-    expect(vm.couponChooseIndex).toBe(-1);
+    expect(await markedCoupon()).toBe(-1);
     // counted against the last fee that stood (7.00): the coupon of threshold 20 does not count
     expect(text('.co-coupon')).toBe('2张可用');
-    expect(vm.cashNo).toBe(cashNo);
+    await typeCode(await lastSmsCode(PHONE));
+    expect((await lastBody('/cash/deliverySmsCode')).cashNo).toBe(cashNo);
   });
 
   test('two calculations answered out of order: only the latest shows and is confirmed', async () => {
     await sim('/__sim/cards/bindState', { cardId: CCB, road: 'cash', bound: true });
-    const vm = await readyForm('1000', 1);
+    await readyForm('1000', 1);
     await sim('/__sim/next', { operation: '/cash/createAdvance', delayMs: 3000 });
     await typeAmount('2000');
     await later(1000); // the slow one is under way
@@ -123,16 +129,12 @@ describe('the calculation', () => {
     expect(text('.fee-box-row:nth-child(3) .fee-box-value')).toBe('¥19.00');
     await tap('.co-submit');
     expect(modalText()).toBe('本次收款手续费 19.00 元\n实际到账金额 2981.00元');
-    const shown = vm.cashNo;
+    // the order the button priced last, for the 3000 the form shows
+    const shown = await lastOrderNo();
 
     await later(2000); // the slow reply arrives and is dropped
-    const orders = (await sim('/__sim/cash/orders?userId=1002')) as unknown as Array<{
-      cashNo: string;
-      cashAmount: string;
-    }>;
-    const late = orders.filter((o) => o.cashAmount === '2000.00');
+    const late = (await orders()).filter((o) => o.cashAmount === '2000.00');
     expect(late).toHaveLength(1);
-    expect(vm.cashNo).toBe(shown);
     expect(text('.fee-box-row:nth-child(3) .fee-box-value')).toBe('¥19.00');
     expect(modalText()).toContain('19.00');
 
@@ -166,16 +168,17 @@ describe('an expired coupon', () => {
         code: '0',
         data: [coupon('A', '8.80', '20.00'), coupon('B', '5.00', '')],
       });
-      const vm = await readyForm(amount, 1);
+      await readyForm(amount, 1);
       const loads = await requestCount('/userGetCoupon/myAvailableCoupons');
       await sim('/__sim/next', { operation: '/cash/confirmAdvance', code: '2037', message: '现金券已过期' });
       await collect();
       expect((await lastBody('/cash/confirmAdvance')).userGetCouponId).toBe(amount === '1000' ? 'B' : 'A');
       expect(modalText()).toBe(explanation);
       expect($('.min-modal-cancel')).toBeNull();
-      expect(vm.couponChooseIndex).toBe(-1);
       expect(await requestCount('/userGetCoupon/myAvailableCoupons')).toBe(loads + 1);
       expect(text('.co-coupon')).toBe('3张可用');
+      await tap('.min-modal-confirm');
+      expect(await markedCoupon()).toBe(-1);
     },
   );
 
@@ -185,8 +188,8 @@ describe('an expired coupon', () => {
       code: '0',
       data: [coupon('T30', '5.00', '30.00')],
     });
-    const vm = await readyForm('1000', 1); // fee 7.00 does not reach the threshold
-    expect(vm.couponChooseIndex).toBe(-1);
+    await readyForm('1000', 1); // fee 7.00 does not reach the threshold
+    expect(await markedCoupon()).toBe(-1);
     await sim('/__sim/next', { operation: '/cash/confirmAdvance', code: '2037', message: '现金券已过期' });
     await collect();
     expect((await lastBody('/cash/confirmAdvance')).userGetCouponId).toBe('');

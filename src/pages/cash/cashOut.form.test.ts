@@ -5,7 +5,6 @@ import {
   ICBC,
   CASH,
   HOME,
-  page,
   $,
   $$,
   text,
@@ -19,6 +18,7 @@ import {
   drain,
   later,
   stack,
+  cardListShown,
   useCashPage,
 } from '../../../tests/support/cashRoad';
 import { requestCount, sim } from '../../../tests/support/signIn';
@@ -28,18 +28,29 @@ import { locationDriver } from '@/platform/location';
 // The cash form: what it opens with, the amount, the fee box and the card list.
 useCashPage();
 
+/** The city code the page prices with, as the simulator receives it once an amount and a card are in; '' when no price is asked. */
+async function cityCodeSent(): Promise<string> {
+  const before = await requestCount('/cash/createAdvance');
+  await typeAmount('1000');
+  await later(1000);
+  await tap('.co-credit');
+  await tap('.co-card', 1);
+  if ((await requestCount('/cash/createAdvance')) === before) return '';
+  return String((await lastBody('/cash/createAdvance')).areaCode);
+}
+
 describe('opening', () => {
   test('the prepared answer fills the cards, the debit card and the city; coupons are counted; nothing is calculated', async () => {
     await openCash();
     expect(text('.co-debit')).toBe('中国银行储蓄卡(0123)');
     expect(text('.co-city')).toBe('浙江省-杭州市');
-    expect(page().areaCode).toBe('330100');
     expect(text('.co-credit')).toBe('请选择');
     expect(($('.co-amount') as HTMLInputElement).placeholder).toBe('最低100元');
     expect(text('.co-coupon')).toBe('3张可用');
     expect(($('.co-coupon .co-text') as HTMLElement).style.color).toMatch(/#FF8959|rgb\(255, 137, 89\)/i);
     expect(await requestCount('/cash/createAdvance')).toBe(0);
     expect(await requestCount('/cash/batchPrepareCashInfo')).toBe(1);
+    expect(await cityCodeSent()).toBe('330100');
   });
 
   test.each([
@@ -57,7 +68,15 @@ describe('opening', () => {
     locationDriver.next = fix as never;
     await openCash((data) => delete data.areaInfo);
     expect(text('.co-city')).toBe(shown);
-    expect(page().areaCode).toBe(shown ? '440300' : '');
+    expect(await cityCodeSent()).toBe(shown ? '440300' : '');
+  });
+
+  test('no fee box until a price, and with the card list closed the first back key leaves', async () => {
+    await openCash();
+    expect($('.fee-box')).toBeNull();
+    await pressBackKey();
+    await drain();
+    expect(stack()).toEqual([HOME]);
   });
 
   test('without a debit card the page explains and leaves', async () => {
@@ -70,7 +89,7 @@ describe('opening', () => {
 
 describe('the amount', () => {
   test('only the last keystroke of a burst counts, 1000 ms after it', async () => {
-    const vm = await readyForm('500', 1);
+    await readyForm('500', 1);
     const before = await requestCount('/cash/createAdvance');
     for (const t of ['6', '60', '600']) {
       await typeAmount(t);
@@ -86,7 +105,7 @@ describe('the amount', () => {
       cashAmount: '600',
       areaCode: '330100',
     });
-    expect(vm.actualAmount).toBe('595.40');
+    expect(text('.fee-box-strong')).toBe('595.40');
   });
 
   test.each([
@@ -103,13 +122,12 @@ describe('the amount', () => {
     [' 1000 ', '1000', true],
     ['¥１０００', '1000', true],
   ])('%j becomes %j; calculated: %s', async (typed, shown, calculated) => {
-    const vm = await readyForm('500', 1);
+    await readyForm('500', 1);
     const before = await requestCount('/cash/createAdvance');
     await typeAmount(typed);
-    expect(vm.useAmount).toBe(typed);
+    expect(($('.co-amount') as HTMLInputElement).value).toBe(typed);
     await later(1000);
     await later(1); // the cut lands on the next turn
-    expect(vm.useAmount).toBe(shown);
     expect(($('.co-amount') as HTMLInputElement).value).toBe(shown);
     expect(await requestCount('/cash/createAdvance')).toBe(before + (calculated ? 1 : 0));
   });
@@ -130,7 +148,7 @@ describe('the amount', () => {
   });
 
   test('the cap is tested on the amount alone: a city picked under 200000 still calculates', async () => {
-    const vm = await readyForm('500', 1);
+    await readyForm('500', 1);
     await typeAmount('200000');
     await later(1000);
     const before = await requestCount('/cash/createAdvance');
@@ -141,7 +159,7 @@ describe('the amount', () => {
     expect(await lastBody('/cash/createAdvance')).toMatchObject({ cashAmount: '200000', areaCode: '330100' });
     // the server refuses it, once, and the fee box goes
     expect(toasts().filter((t) => t === '单笔交易不可超过10W')).toHaveLength(2);
-    expect(vm.needShowInfo).toBe(false);
+    expect($('.fee-box')).toBeNull();
   });
 });
 
@@ -165,7 +183,7 @@ describe('the fee box', () => {
   });
 
   test('a calculation still under way when the amount drops below the minimum shows nothing', async () => {
-    const vm = await readyForm('1000', 1);
+    await readyForm('1000', 1);
     const before = await requestCount('/cash/createAdvance');
     await sim('/__sim/next', { operation: '/cash/createAdvance', delayMs: 1500 });
     await typeAmount('2000');
@@ -177,7 +195,6 @@ describe('the fee box', () => {
     await drain();
     expect(await requestCount('/cash/createAdvance')).toBe(before + 1);
     expect($('.fee-box')).toBeNull();
-    expect(vm.needShowInfo).toBe(false);
   });
 
   test("a card whose minimum is above the amount asks no price and shows none of the other card's", async () => {
@@ -211,15 +228,15 @@ describe('the fee box', () => {
 describe('the card list', () => {
   test('asks for an amount first; a greyed card and one over its credit line are refused; a back closes it', async () => {
     await sim('/__sim/cards/cashState', { cardId: CMB, hasChannels: false });
-    const vm = await openCash();
+    await openCash();
     await tap('.co-credit');
     expect(toasts()).toContain('请输入收款金额！');
-    expect(vm.type).toBe('');
+    expect(cardListShown()).toBe(false);
 
     await typeAmount('40000');
     await later(1000);
     await tap('.co-credit');
-    expect(vm.type).toBe('channelListPopup');
+    expect(cardListShown()).toBe(true);
     expect($$('.co-card').map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual([
       '招商银行信用卡(8841)暂不支持此信用卡',
       '中国建设银行信用卡(0093)额度¥80000.00',
@@ -227,24 +244,27 @@ describe('the card list', () => {
     ]);
     expect($$('.co-card')[0].classList.contains('co-card-off')).toBe(true);
 
+    // a refused card is not marked: no logo on the row, the placeholder keeps its minimum
     await tap('.co-card', 0);
-    expect(vm.chooseIndexCard).toBe(-1);
+    expect($('.co-credit .co-logo')).toBeNull();
+    expect(($('.co-amount') as HTMLInputElement).placeholder).toBe('最低100元');
     await tap('.co-card', 2);
     expect(toasts()).toContain('收款金额超出了您填写的银行卡额度');
-    expect(vm.type).toBe('channelListPopup');
-    expect(vm.chooseIndexCard).toBe(-1);
+    expect(cardListShown()).toBe(true);
+    expect($('.co-credit .co-logo')).toBeNull();
+    expect(($('.co-amount') as HTMLInputElement).placeholder).toBe('最低100元');
     expect(text('.co-credit')).toBe('请选择');
 
     await pressBackKey();
     await drain();
-    expect(vm.type).toBe('');
+    expect(cardListShown()).toBe(false);
     expect(stack()).toEqual([HOME, CASH]);
 
     await typeAmount('10000');
     await later(1000);
     await tap('.co-credit');
     await tap('.co-card', 2);
-    expect(vm.type).toBe('');
+    expect(cardListShown()).toBe(false);
     expect(text('.co-credit')).toBe('中国工商银行信用卡(7720)');
     expect(($('.co-amount') as HTMLInputElement).placeholder).toBe('最低200元');
     expect(await lastBody('/cash/createAdvance')).toEqual({
@@ -255,15 +275,24 @@ describe('the card list', () => {
   });
 
   test('back from adding a card reloads the list; a reload that finds no channel leaves the page', async () => {
-    const vm = await readyForm('500', 1);
+    await readyForm('500', 1);
     await tap('.co-credit');
     await tap('.co-list-foot');
     expect(stack()).toEqual([HOME, CASH, 'pages/card/addCreditCard']);
     await navigateBack();
     await drain();
-    expect(vm.useAddCard).toBe(false);
     expect(await requestCount('/cash/batchPrepareCashInfo')).toBe(2);
-    expect(vm.chooseIndexCard).toBe(1);
+    // the taken card is marked again in the new list: its logo and its minimum
+    expect(($('.co-credit .co-logo') as HTMLImageElement).getAttribute('src')).toBe(
+      '/static/bank/bank_ccb.png',
+    );
+    expect(($('.co-amount') as HTMLInputElement).placeholder).toBe('最低100元');
+    // the return was taken once: another show does not ask again
+    await tap('.my-app-bar-right');
+    expect(stack()).toEqual([HOME, CASH, 'pages/cash/cashRecord']);
+    await navigateBack();
+    await drain();
+    expect(await requestCount('/cash/batchPrepareCashInfo')).toBe(2);
 
     for (const cardId of [CMB, CCB, ICBC])
       await sim('/__sim/cards/cashState', { cardId, hasChannels: false });

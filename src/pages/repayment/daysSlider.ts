@@ -1,6 +1,6 @@
 // The days slider of the automatic plan setup: its range, the days it shows while dragged, and
 // the days let go of, which ask for a new preview.
-import { ref, type Ref } from 'vue';
+import { readonly, ref, type Ref } from 'vue';
 import { stepDays } from '@/components/seek-bar';
 import type { DayChooseDialogRef } from '@/components/day-choose-dialog';
 import { showMessage } from '@/utils/ToastUtils';
@@ -51,11 +51,10 @@ export function useDaysSlider({
   }
 
   return {
-    minValue,
-    maxValue,
-    rangeValues,
-    repaymentNeedDays,
-    dragLastValue,
+    minValue: readonly(minValue),
+    maxValue: readonly(maxValue),
+    rangeValues: readonly(rangeValues),
+    repaymentNeedDays: readonly(repaymentNeedDays),
     setSlider,
     onDragChange,
     onRangeChange,

@@ -33,6 +33,7 @@ import StorageUtils from '@/utils/StorageUtils';
 import { buildNavUrl } from '@/flows/navigation';
 import { LIST_RESERVE, listHeight } from '@/utils/planLayout';
 import RepaymentApi from '@/api/RepaymentApi';
+import CouponApi from '@/api/CouponApi';
 import { written } from '../../../tests/support/written';
 
 const page = () => pageOf(PREVIEW);
@@ -52,7 +53,6 @@ async function openPreview(days?: number) {
   await drain();
   await drain();
   expect(stack()).toEqual([HOME, AUTO, PREVIEW]);
-  return page();
 }
 
 /** The sheet `planModal`, the page's second modal. */
@@ -83,6 +83,26 @@ async function tapCoupon(amount: string) {
   if (!card) throw new Error(`no coupon of ${amount}`);
   card.click();
   await drain();
+}
+
+/** The amount on the coupon the chooser marks as chosen ('' for none), as the user sees it; the chooser is closed again. */
+async function markedCoupon(): Promise<string> {
+  await openChooser();
+  const marked = all(PREVIEW, '.ccd-card').find((c) => c.querySelector('.ccd-check'));
+  const amount = marked?.querySelector('.ccd-number')?.textContent ?? '';
+  await tap(PREVIEW, '.ccd-close');
+  return amount;
+}
+
+/** The id of user 1002's repayment coupon of that amount, as the server lists them. */
+async function couponId(amount: string): Promise<string> {
+  const reply = await CouponApi.myAvailableCoupons({
+    data: { couponScenes: 'REPAYMENT' },
+    showMessage: false,
+  });
+  const found = (reply.data ?? []).find((c) => c.amount === amount);
+  if (!found) throw new Error(`no coupon of ${amount}`);
+  return found.userGetId;
 }
 
 async function typeCode(code: string) {
@@ -119,7 +139,10 @@ describe('what the preview shows', () => {
       listHeight(LIST_RESERVE.preview),
       1,
     );
-    expect(page().needCloseNumber).toBe('3');
+    // the number of pages to close goes on to the plan created screen as received
+    await sim('/__sim/cards/bindState', { cardId: CCB, road: 'plan', bound: true });
+    await startPlan();
+    expect(getCurrentPages().at(-1)!.options.needCloseNumber).toBe('3');
   });
 
   test('a fee that reaches a threshold exactly makes that coupon usable, and the first in list order is taken', async () => {
@@ -153,9 +176,13 @@ describe('what the preview shows', () => {
         },
       ],
     });
-    const vm = await openPreview();
+    await openPreview();
     expect(couponRow().textContent?.trim()).toBe('8.8元现金券(还款完成返还至钱包)');
-    expect([vm.couponChooseIndex, vm.canUseNumber]).toEqual([1, 2]);
+    expect(await markedCoupon()).toBe('8.8');
+    // two are usable: unchoosing it counts them
+    await openChooser();
+    await tapCoupon('8.8');
+    expect(couponRow().textContent?.trim()).toBe('2张可用');
   });
 
   test.each([
@@ -267,19 +294,23 @@ describe('what the preview shows', () => {
     await drain();
     await tap(PREVIEW, '.bottom-repayment-btn');
     expect(textOf(PREVIEW, '.gp-sheet').replace(/\s+/g, '')).toContain('多出的0%将会实时返还');
-    expect(page().needCloseNumber).toBe('4');
+    await answerModal(PREVIEW, '取消');
+    await sim('/__sim/cards/bindState', { cardId: CCB, road: 'plan', bound: true });
+    await startPlan();
+    expect(getCurrentPages().at(-1)!.options.needCloseNumber).toBe('4');
   });
 });
 
 describe('the coupon chooser', () => {
   test('choosing another coupon, dropping the choice, and what the confirmation sends', async () => {
     await sim('/__sim/cards/bindState', { cardId: CCB, road: 'plan', bound: true });
-    const vm = await openPreview();
+    await openPreview();
     await openChooser();
     await tapCoupon('5');
     expect(has(PREVIEW, '.choose-coupon-dialog')).toBe(false);
     expect(couponRow().textContent?.trim()).toBe('5元现金券(还款完成返还至钱包)');
-    const five = vm.couponData[vm.couponChooseIndex].userGetId;
+    expect(await markedCoupon()).toBe('5');
+    const five = await couponId('5.00');
 
     await openChooser();
     await tapCoupon('5');
@@ -288,7 +319,7 @@ describe('the coupon chooser', () => {
     expect(couponRow().textContent?.trim()).toBe('2张可用');
     expect(couponRow().classList.contains('choose-color')).toBe(true);
     await tapCoupon('5');
-    expect(vm.couponData[vm.couponChooseIndex].userGetId).toBe(five);
+    expect(await markedCoupon()).toBe('5');
 
     await startPlan();
     expect(await lastSent('/repayment/confirmPlan')).toEqual({ cardId: CCB, userGetCouponId: five });
@@ -297,11 +328,11 @@ describe('the coupon chooser', () => {
 
 describe('starting the plan', () => {
   test('binding by SMS code, then the confirmation again: the created screen, and the plan the server charges is the one shown', async () => {
-    const vm = await openPreview(12);
+    await openPreview(12);
     const plan = written(StorageUtils.getGeneratePlan());
     // a fee of 52.50 reaches the 20.00 coupon's threshold of 50
     expect(couponRow().textContent?.trim()).toBe('20元现金券(还款完成返还至钱包)');
-    const coupon = vm.couponData[vm.couponChooseIndex].userGetId;
+    const coupon = await couponId('20.00');
     await startPlan();
     expect(has(PREVIEW, '.input-code-dialog')).toBe(true);
     expect(textOf(PREVIEW, '.icd-phone')).toBe(`验证码已发送至${PHONE_1002}`);
@@ -331,7 +362,7 @@ describe('starting the plan', () => {
     input.dispatchEvent(new Event('input'));
     await tap(PREVIEW, '.icd-cancel');
     expect(has(PREVIEW, '.input-code-dialog')).toBe(false);
-    expect(page().smsCode).toBe('');
+    expect(await requestCount('/repayment/deliveryThirdSmsCode')).toBe(0);
     // shown again as it stands, the box holds no code
     page().$refs.InputCodeDialog.show();
     await drain();
@@ -343,8 +374,9 @@ describe('starting the plan', () => {
     await sim('/__sim/cards/bindState', { cardId: CCB, road: 'plan', bound: true });
     await openPreview();
     await sim('/__sim/next', { operation: '/repayment/confirmPlan', delayMs: 500 });
-    page().confirm(true);
-    page().confirm(true);
+    // "启动计划" and "确定" again while the first confirmation is on its way
+    await startPlan();
+    await startPlan();
     await later(500);
     await drain();
     expect(await requestCount('/repayment/confirmPlan')).toBe(1);
@@ -389,7 +421,8 @@ describe('a lost reply', () => {
     ],
   ])('%s', async (_what, script, readFails, end, shown) => {
     await sim('/__sim/cards/bindState', { cardId: CCB, road: 'plan', bound: true });
-    const vm = await openPreview();
+    await openPreview();
+    const { planNo } = written(StorageUtils.getGeneratePlan());
     await sim('/__sim/next', { operation: '/repayment/confirmPlan', ...script });
     if (readFails) await sim('/__sim/next', { operation: '/repayment/getPlanList', status: 503 });
     await startPlan();
@@ -398,17 +431,26 @@ describe('a lost reply', () => {
     expect(await requestCount('/repayment/getPlanList')).toBe(1);
     expect(stack().at(-1)).toBe(end);
     expect(toasts()).toEqual(shown);
-    if (end === CREATED) expect(getCurrentPages().at(-1)!.options.planNo).toBe(vm.planNo);
-    else expect(vm.canClick).toBe(true);
+    if (end === CREATED) {
+      expect(getCurrentPages().at(-1)!.options.planNo).toBe(planNo);
+      return;
+    }
+    // the button works again
+    await startPlan();
+    expect(await requestCount('/repayment/confirmPlan')).toBe(2);
   });
 });
 
 describe('an expired coupon ("2037")', () => {
   test('with a chosen coupon: the modal names it, the choice goes and the coupons are loaded again', async () => {
-    const vm = await openPreview();
+    await openPreview();
     expect(couponRow().textContent?.trim()).toBe('15元现金券(还款完成返还至钱包)');
+    const listed = await CouponApi.myAvailableCoupons({
+      data: { couponScenes: 'REPAYMENT' },
+      showMessage: false,
+    });
+    const left = (listed.data ?? []).filter((c) => c.amount !== '15.00');
     const loads = await requestCount('/userGetCoupon/myAvailableCoupons');
-    const left = vm.couponData.filter((c: { amount: string }) => c.amount !== '15.00');
     await sim('/__sim/next', {
       operation: '/repayment/confirmPlan',
       code: '2037',
@@ -430,11 +472,12 @@ describe('an expired coupon ("2037")', () => {
   });
 
   test('with a threshold coupon: the text carries its threshold and amount as numbers', async () => {
-    const vm = await openPreview(12);
-    expect(vm.couponData[vm.couponChooseIndex]).toMatchObject({
-      amount: '20.00',
-      limitedServiceFee: '50.00',
-    });
+    await openPreview(12);
+    await openChooser();
+    const marked = all(PREVIEW, '.ccd-card').find((c) => c.querySelector('.ccd-check'));
+    expect(marked?.querySelector('.ccd-number')?.textContent).toBe('20');
+    expect(marked?.querySelector('.ccd-name')?.textContent).toContain('50');
+    await tap(PREVIEW, '.ccd-close');
     await sim('/__sim/next', {
       operation: '/repayment/confirmPlan',
       code: '2037',
@@ -448,8 +491,8 @@ describe('an expired coupon ("2037")', () => {
     await openPreview();
     await openChooser();
     await tapCoupon('15');
-    expect(page().couponChooseIndex).toBe(-1);
     await tap(PREVIEW, '.ccd-close');
+    expect(await markedCoupon()).toBe('');
     const loads = await requestCount('/userGetCoupon/myAvailableCoupons');
     await sim('/__sim/next', {
       operation: '/repayment/confirmPlan',

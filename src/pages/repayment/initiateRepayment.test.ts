@@ -25,6 +25,7 @@ import {
   startedPlans,
   HOME,
   pageOf,
+  pickCity,
   toasts,
   usePlanRoad,
 } from '../../../tests/support/planRoad';
@@ -64,6 +65,12 @@ async function release(value: number) {
   await drain();
 }
 
+/** The days slider as shown: the days in its bubble, and where its thumb stands along it (percent). */
+const slider = () => ({
+  days: textOf(AUTO, '.bubble-text'),
+  at: Math.round(parseFloat((el(AUTO, '.sb-block') as HTMLElement).style.left) * 100) / 100,
+});
+
 const feeRows = () =>
   Array.from(el(AUTO, '.fee-box').querySelectorAll('.fee-box-row')).map((r) =>
     Array.from(r.children).map((c) => c.textContent?.trim()),
@@ -84,12 +91,13 @@ describe('opening', () => {
     expect(has(AUTO, '.create-repayment-btn')).toBe(true);
     expect(await lastSent('/repayment/preparePlan')).toEqual({ cardId: CCB });
     expect(await requestCount('/repayment/generatePlan')).toBe(0);
-    // the slider starts at ten of the days left
-    expect([page().maxValue, page().repaymentNeedDays, page().rangeValues]).toEqual([
-      Number(dates.dayCount),
-      10,
-      [0, 10],
-    ]);
+    // the slider starts at ten of the days left: the first preview asks for them, and until the
+    // server's range comes the slider shows them between 2 and the days left
+    await sim('/__sim/next', { operation: '/repayment/repaymentDaysLimitInfo', delayMs: 2000 });
+    await amount('5000');
+    expect((await lastSent('/repayment/generatePlan')).repaymentDayLimit).toBe(10);
+    const left = Number(dates.dayCount);
+    expect(slider()).toEqual({ days: '10 天', at: Math.round(((10 - 2) / (left - 2)) * 10000) / 100 });
   });
 
   test('a bill still to come: the header counts the days to the billing day of its month', async () => {
@@ -107,7 +115,11 @@ describe('opening', () => {
     await openAutomatic(CCB);
     expect(textOf(AUTO, '.debit-card-bottom').replace(/\s+/g, '')).toBe('距离05月的账单日还剩3天');
     expect(textOf(AUTO, '.date-text-tip')).toBe('3 天');
-    expect([page().maxValue, page().repaymentNeedDays, page().rangeValues]).toEqual([7, 7, [0, 7]]);
+    // seven days left: the slider ends there and stands at its end
+    await sim('/__sim/next', { operation: '/repayment/repaymentDaysLimitInfo', delayMs: 2000 });
+    await amount('5000');
+    expect((await lastSent('/repayment/generatePlan')).repaymentDayLimit).toBe(7);
+    expect(slider()).toEqual({ days: '7 天', at: 100 });
   });
 
   test.each([
@@ -169,7 +181,6 @@ describe('the amount', () => {
       repaymentAmount: '5000',
       repaymentChannel: 'RP_HARBOR',
     });
-    expect(page().canGenerate).toBe(true);
     // member 1002: 0.62 % less 0.05 % on 5000, and 2.00 for each of ten repayments
     expect(feeRows()).toEqual([
       ['用户身份', '会员', '费率说明'],
@@ -179,6 +190,9 @@ describe('the amount', () => {
       ['所需周转金', `¥${written(StorageUtils.getGeneratePlan()).minCredit}`, '信用卡需预留金额'],
     ]);
     expect(written(StorageUtils.getGeneratePlan()).preview.totalServiceFee).toBe('48.50');
+    // the preview stands: "预览计划" opens it
+    await tap(AUTO, '.create-repayment-btn');
+    expect(stack()).toEqual([HOME, AUTO, PREVIEW]);
   });
 
   test('"预览计划" does nothing until the second preview has answered', async () => {
@@ -209,8 +223,7 @@ describe('the amount', () => {
       await sim('/__sim/next', { operation: path, ...failure });
       await amount('5000');
       const asked = await requestCount(path);
-      expect(page().canGenerate).toBe(false);
-      // a second failure: asked again and told again
+      // a second failure: asked again and told again, and the preview does not open
       const told = uiState.toastLog.length;
       await tap(AUTO, '.create-repayment-btn');
       expect(await requestCount(path)).toBe(asked + 1);
@@ -218,10 +231,10 @@ describe('the amount', () => {
         'status' in failure ? '当前网络连接不可用，请稍后再试' : '系统繁忙',
       ]);
       expect(stack()).toEqual([HOME, AUTO]);
-      // then it answers: the rest follows and the next tap opens the preview
+      // then it answers: the rest follows, the preview stays closed until then, and the next tap opens it
       await tap(AUTO, '.create-repayment-btn');
       await drain();
-      expect(page().canGenerate).toBe(true);
+      expect(stack()).toEqual([HOME, AUTO]);
       await tap(AUTO, '.create-repayment-btn');
       expect(stack()).toEqual([HOME, AUTO, PREVIEW]);
     },
@@ -292,13 +305,15 @@ describe('the preview and the day range', () => {
       latest.transactions.filter((t: { transactionType: string }) => t.transactionType === 'REPAYMENT'),
     ).toHaveLength(12);
     expect(feeRows()[3]).toEqual(['手续费总计', '¥52.50', '还款笔数+还款手续费']);
-    expect(page().canGenerate).toBe(true);
 
     await later(3000);
     await drain();
     expect(written(StorageUtils.getGeneratePlan()).planNo).toBe(latest.planNo);
     expect(feeRows()[3]).toEqual(['手续费总计', '¥52.50', '还款笔数+还款手续费']);
-    expect(page().repaymentNeedDays).toBe(12);
+    expect(slider().days).toBe('12 天');
+    // the latest preview stands: "预览计划" opens it
+    await tap(AUTO, '.create-repayment-btn');
+    expect(stack()).toEqual([HOME, AUTO, PREVIEW]);
 
     await sim('/__sim/cards/bindState', { cardId: CCB, road: 'plan', bound: true });
     const confirmed = await RepaymentApi.confirmPlan({
@@ -310,13 +325,14 @@ describe('the preview and the day range', () => {
   });
 
   test.each([
-    [2, 8, 8, [0, 8]],
-    [2, 15, 10, [0, 10]],
-    [12, 15, 12, [0, 10]],
-    [12, 12, 12, [0, 12]],
+    // the slider's values [0, 8], [0, 10], [0, 10] and [0, 12], the thumb where they put it
+    [2, 8, 8, 100],
+    [2, 15, 10, 61.54],
+    [12, 15, 12, 0],
+    [12, 12, 12, 100],
   ])(
-    'the range %i to %i: %i days, slider values %j, and a preview with them',
-    async (min, max, days, values) => {
+    'the range %i to %i: %i days, the thumb at %f %, and a preview with them',
+    async (min, max, days, at) => {
       await openAutomatic(CCB);
       await sim('/__sim/next', {
         operation: '/repayment/repaymentDaysLimitInfo',
@@ -324,14 +340,11 @@ describe('the preview and the day range', () => {
         data: { min: String(min), max },
       });
       await amount('5000');
-      expect([page().minValue, page().maxValue, page().repaymentNeedDays, page().rangeValues]).toEqual([
-        min,
-        max,
-        days,
-        values,
-      ]);
+      expect(slider()).toEqual({ days: `${days} 天`, at });
       expect((await lastSent('/repayment/generatePlan')).repaymentDayLimit).toBe(days);
-      expect(textOf(AUTO, '.bubble-text')).toBe(`${days} 天`);
+      // the ends are the server's: a release past them is refused only when they meet
+      await release(max);
+      expect(toasts().includes('距还款日较短，还款天数无法调整')).toBe(min === max);
     },
   );
 
@@ -416,8 +429,7 @@ describe('the preview and the day range', () => {
     await openAutomatic(CCB);
     await amount('5000');
     const ranges = await requestCount('/repayment/repaymentDaysLimitInfo');
-    page().onCityConfirm({ label: '广东省-深圳市', value: '440300', cityCode: '440300' });
-    await drain();
+    await pickCity(AUTO, '广东省-深圳市', '440300');
     expect(textOf(AUTO, '.plan-city .row-value')).toBe('广东省-深圳市');
     expect(await requestCount('/repayment/repaymentDaysLimitInfo')).toBe(ranges + 1);
     expect((await lastSent('/repayment/generatePlan')).areaCode).toBe('440300');
@@ -454,8 +466,7 @@ describe('the city without a prepared area', () => {
       expect(permissionsDriver.requests.at(-1)).toEqual({ kind: 'location', platform: os.platform });
     if (!city) {
       // the user picks the city: then the preview comes
-      page().onCityConfirm({ label: '浙江省-杭州市', value: '330100', cityCode: '330100' });
-      await drain();
+      await pickCity(AUTO, '浙江省-杭州市', '330100');
       expect(await requestCount('/repayment/generatePlan')).toBe(2);
     }
   });
@@ -523,8 +534,7 @@ describe('the hand-over to the custom page and back', () => {
     await drain();
     await navigateBack();
     await drain();
-    page().onCityConfirm({ label: '广东省-深圳市', value: '440300', cityCode: '440300' });
-    await drain();
+    await pickCity(AUTO, '广东省-深圳市', '440300');
     expect((await lastSent('/repayment/generatePlan')).areaCode).toBe('440300');
     const previews = await requestCount('/repayment/generatePlan');
 

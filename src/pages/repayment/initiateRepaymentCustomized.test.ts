@@ -24,6 +24,7 @@ import {
   requestsOf,
   HOME,
   pageOf,
+  pickCity,
   toasts,
   usePlanRoad,
 } from '../../../tests/support/planRoad';
@@ -45,7 +46,6 @@ async function openCustom(amount = '5000') {
   await drain();
   await drain();
   expect(stack()).toEqual([HOME, AUTO, CUSTOM]);
-  return page();
 }
 
 /** Scripts the custom page's own preparation: the real one with changes. */
@@ -66,9 +66,15 @@ const addDays = (date: string, n: number) => {
   return ymd(new Date(y, m - 1, d + n));
 };
 
+/** The months the calendar draws: those of the plan's first and last possible day. */
+const drawnMonths = () => {
+  const dates = written(StorageUtils.getUseRepaymentPrepare());
+  return [dates.beginDate.slice(0, 7), dates.endDate.slice(0, 7)] as const;
+};
+
 /** The calendar cell of a date, counting months from the first one drawn. */
 function dayCell(date: string): HTMLElement {
-  const first = page().monthRange[0] as string;
+  const first = drawnMonths()[0];
   const [fy, fm] = first.split('-').map(Number);
   const [y, m, d] = date.split('-').map(Number);
   const month = all(CUSTOM, '.van-calendar__month')[(y - fy) * 12 + (m - fm)];
@@ -84,13 +90,22 @@ async function chooseDates(dates: string[]) {
   await tap(CUSTOM, '.dpd-confirm');
 }
 
+/** The date picker answers with dates, as its "确定" does. */
+async function datesConfirmed(dates: string[]) {
+  page().$refs.DatePickerDialog.$emit('onDateConfirm', dates);
+  await drain();
+}
+
+/** The day range as the date picker's top line shows it. */
+const limits = () => textOf(CUSTOM, '.dpd-limits');
+
 const feeTotal = () => all(CUSTOM, '.fee-box-row')[3]?.children[1]?.textContent?.trim();
 
 usePlanRoad();
 
 describe('opening', () => {
   test('takes the card, amount, city and dates over, picks the first usable channel and asks its day range', async () => {
-    const vm = await openCustom();
+    await openCustom();
     const dates = written(StorageUtils.getUseRepaymentPrepare());
     expect(await lastSent('/repayment/preparePlan')).toEqual({ cardId: CCB, areaCode: '330100' });
     expect(textOf(CUSTOM, '.debit-card-bottom').replace(/\s+/g, '')).toBe(
@@ -106,22 +121,22 @@ describe('opening', () => {
       repaymentAmount: '5000',
       repaymentChannel: 'RP_HARBOR',
     });
-    expect([vm.minValue, vm.maxValue]).toEqual([2, Number(dates.dayCount)]);
+    expect(limits()).toBe(`最少2天 最多${Number(dates.dayCount)}天`);
     expect(await requestCount('/repayment/generatePlan')).toBe(2); // the automatic page's only
     expect(has(CUSTOM, '.fee-box')).toBe(false);
-    expect(vm.begin).toEqual(dates.beginDate.split('-').map(Number));
-    expect(vm.tileContent).toEqual([
-      {
-        date: dates.billingDate.split('-').map(Number).join('-'),
-        className: 'billing-holiday',
-        content: '账单日',
-      },
-      {
-        date: dates.repaymentDate.split('-').map(Number).join('-'),
-        className: 'repayment-holiday',
-        content: '还款日',
-      },
-    ]);
+    // the calendar starts at the first plan day and marks the billing and the repayment day
+    await tap(CUSTOM, '.plan-dates');
+    expect(dayCell(dates.beginDate).classList.contains('van-calendar__day--disabled')).toBe(false);
+    const [first, last] = drawnMonths();
+    const marks = [
+      [dates.billingDate, 'billing-holiday', '账单日'],
+      [dates.repaymentDate, 'repayment-holiday', '还款日'],
+    ].filter(([date]) => date.slice(0, 7) >= first && date.slice(0, 7) <= last);
+    expect(marks.length).toBeGreaterThan(0);
+    for (const [date, className, content] of marks) {
+      expect(dayCell(date).classList.contains(className)).toBe(true);
+      expect(dayCell(date).textContent).toContain(content);
+    }
   });
 
   test("the help modal opens from the bar's right end, where no icon is drawn", async () => {
@@ -166,7 +181,7 @@ describe('opening', () => {
 
 describe('the channel', () => {
   test('the list marks the unusable channel and the current one; choosing another takes it and asks its range', async () => {
-    const vm = await openCustom('1000');
+    await openCustom('1000');
     // 港湾 starts at 2000: the pick skips it
     expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('0.63% + 1.00元/笔');
     await tap(CUSTOM, '.plan-channel');
@@ -188,25 +203,29 @@ describe('the channel', () => {
     all(CUSTOM, '.min-modal-radio')[2].click();
     await drain();
     expect(modalOf(CUSTOM)).toBeNull();
-    expect(vm.channelNo).toBe('RP_SWIFT');
     expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('0.70% + 1.00元/笔');
     expect((await lastSent('/repayment/repaymentDaysLimitInfo')).repaymentChannel).toBe('RP_SWIFT');
   });
 
   test("a new amount in range restarts the pick at the first usable channel, in place of the user's choice", async () => {
-    const vm = await openCustom('5000');
-    vm.extractedRepaymentChannel(2, true);
+    await openCustom('5000');
+    await tap(CUSTOM, '.plan-channel');
+    all(CUSTOM, '.min-modal-radio')[2].click();
     await drain();
-    expect(vm.channelNo).toBe('RP_SWIFT');
+    expect((await lastSent('/repayment/repaymentDaysLimitInfo')).repaymentChannel).toBe('RP_SWIFT');
     await type(CUSTOM, '.plan-amount', '6000');
     await later(1000);
     await drain();
-    expect(vm.channelNo).toBe('RP_HARBOR');
+    expect((await lastSent('/repayment/repaymentDaysLimitInfo')).repaymentChannel).toBe('RP_HARBOR');
+    expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('0.57% + 2.00元/笔');
     expect(StorageUtils.getUseRepaymentAmount()).toBe('6000');
+    const ranges = await requestCount('/repayment/repaymentDaysLimitInfo');
     await type(CUSTOM, '.plan-amount', '60000');
     await later(1000);
     await drain();
-    expect(vm.channelNo).toBe('RP_HARBOR');
+    // out of range: the channel stays and nothing is asked
+    expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('0.57% + 2.00元/笔');
+    expect(await requestCount('/repayment/repaymentDaysLimitInfo')).toBe(ranges);
     await tap(CUSTOM, '.plan-channel');
     expect(toasts()).toEqual(['还款金额应为 500 ~ 50000']);
   });
@@ -242,9 +261,10 @@ describe('the channel', () => {
     await later(1000);
     await drain();
     await sim('/__sim/next', { operation: '/repayment/preparePlan', code: '0', data });
+    const ranges = await requestCount('/repayment/repaymentDaysLimitInfo');
     await tap(AUTO, '.ir-custom');
     await drain();
-    expect(page().channelNo).toBe('');
+    expect(await requestCount('/repayment/repaymentDaysLimitInfo')).toBe(ranges);
     expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('请选择');
     expect(toasts()).toEqual([]);
     await tap(CUSTOM, '.plan-dates');
@@ -253,20 +273,22 @@ describe('the channel', () => {
     await tap(CUSTOM, '.plan-channel');
     all(CUSTOM, '.min-modal-radio')[0].click();
     await drain();
-    expect(page().channelNo).toBe('');
+    expect(textOf(CUSTOM, '.plan-channel .row-value')).toBe('请选择');
+    expect(await requestCount('/repayment/repaymentDaysLimitInfo')).toBe(ranges);
   });
 });
 
 describe('the dates', () => {
   test("days outside the plan's dates cannot be marked; too few or too many are refused and nothing is sent", async () => {
-    const vm = await openCustom();
+    await openCustom();
     const dates = written(StorageUtils.getUseRepaymentPrepare());
+    const [first, last] = drawnMonths();
     const before = await requestCount('/repayment/generatePlan');
     // the day before the first plan day and the day after the last are shown disabled
     await tap(CUSTOM, '.plan-dates');
     expect((el(CUSTOM, '.date-picker-dialog') as HTMLElement).style.display).not.toBe('none');
     for (const d of [addDays(dates.beginDate, -1), addDays(dates.endDate, 1)]) {
-      if (d.slice(0, 7) < vm.monthRange[0] || d.slice(0, 7) > vm.monthRange[1]) continue;
+      if (d.slice(0, 7) < first || d.slice(0, 7) > last) continue;
       expect(dayCell(d).classList.contains('van-calendar__day--disabled')).toBe(true);
       dayCell(d).click();
       await drain();
@@ -276,9 +298,9 @@ describe('the dates', () => {
     await tap(CUSTOM, '.dpd-confirm');
     expect(toasts()).toEqual(['最少2天']);
 
-    vm.onDateConfirm(Array.from({ length: vm.maxValue + 1 }, (_, i) => `2030-1-${i + 1}`));
-    await drain();
-    expect(toasts().at(-1)).toBe(`最少2天 最多${vm.maxValue}天`);
+    const max = Number(/最多(\d+)天/.exec(limits())?.[1]);
+    await datesConfirmed(Array.from({ length: max + 1 }, (_, i) => `2030-1-${i + 1}`));
+    expect(toasts().at(-1)).toBe(`最少2天 最多${max}天`);
     expect(await requestCount('/repayment/generatePlan')).toBe(before);
     await tap(CUSTOM, '.create-repayment-btn');
     expect(toasts().at(-1)).toBe('请选择还款天数');
@@ -315,12 +337,11 @@ describe('the dates', () => {
   });
 
   test('dates from the dialog are padded before they are sent', async () => {
-    const vm = await openCustom();
+    await openCustom();
     const dates = written(StorageUtils.getUseRepaymentPrepare());
     const [y, m, d] = addDays(dates.beginDate, 2).split('-').map(Number);
     const [y2, m2, d2] = addDays(dates.beginDate, 5).split('-').map(Number);
-    vm.onDateConfirm([`${y}-${m}-${d}`, '', `${y2}-${m2}-${d2}`]);
-    await drain();
+    await datesConfirmed([`${y}-${m}-${d}`, '', `${y2}-${m2}-${d2}`]);
     expect((await lastSent('/repayment/generatePlan')).localDates).toEqual([
       addDays(dates.beginDate, 2),
       addDays(dates.beginDate, 5),
@@ -368,13 +389,11 @@ describe('the dates', () => {
 
 describe('the city', () => {
   test('a pick of the same city does nothing; another asks its range and goes back to the automatic page on leaving', async () => {
-    const vm = await openCustom();
+    await openCustom();
     const ranges = await requestCount('/repayment/repaymentDaysLimitInfo');
-    vm.onCityConfirm({ label: '浙江省-杭州市', value: '330100', cityCode: '330100' });
-    await drain();
+    await pickCity(CUSTOM, '浙江省-杭州市', '330100');
     expect(await requestCount('/repayment/repaymentDaysLimitInfo')).toBe(ranges);
-    vm.onCityConfirm({ label: '广东省-深圳市', value: '440300', cityCode: '440300' });
-    await drain();
+    await pickCity(CUSTOM, '广东省-深圳市', '440300');
     expect(await requestCount('/repayment/repaymentDaysLimitInfo')).toBe(ranges + 1);
     expect(textOf(CUSTOM, '.plan-city .row-value')).toBe('广东省-深圳市');
 

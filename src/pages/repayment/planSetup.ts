@@ -1,22 +1,27 @@
-// What the automatic and the custom plan setup share: the card from the query, their composables,
-// the help text and the modals that end the page's work.
-import { computed, ref, type Ref } from 'vue';
-import { navigateBack, navigateTo, onPageHook, redirectTo, type PageQuery } from '@/platform/router';
+// What the automatic and the custom plan setup share: the card from the query, the fees of a
+// preview, the help text, the modals that end the page's work and the place handed between them.
+import { computed, readonly, ref, type Ref } from 'vue';
+import { navigateBack, navigateTo, redirectTo, type PageQuery } from '@/platform/router';
 import { warn } from '@/platform/runtime';
-import { buildNavUrl } from '@/flows/navigation';
+import { buildNavUrl, go } from '@/flows/navigation';
+import { useFateTip } from '@/flows/feeRateTip';
 import type { MinModalRef } from '@/components/min-modal';
 import type { FeeRow } from '@/components/fee-box';
 import { ratePerTenThousand } from '@/utils/rates';
 import { ApiStatus } from '@/api/ApiBase';
-import type { ApiReply, CreditCard, PlanPrepareInfo, PlanPreview, RepaymentDates } from '@/wire/records';
+import type {
+  ApiReply,
+  CreditCard,
+  PlanPrepareInfo,
+  PlanPreview,
+  RepaymentChannel,
+  RepaymentDates,
+} from '@/wire/records';
 import StorageUtils from '@/utils/StorageUtils';
-import { useChannelState } from '@/composables/useChannelState';
-import { useAmountField } from '@/composables/useAmountField';
-import { useCityChoice } from '@/composables/useCityChoice';
-import { usePricedFigures } from '@/composables/usePricedFigures';
-import type { CityPickerRef } from '@/components/city-picker';
-import { amountRange, inAmountRange, type AmountDebounce } from '@/utils/amount';
 import { showMessage } from '@/utils/ToastUtils';
+import type { useCityChoice } from '@/composables/useCityChoice';
+import type { usePlanChannels } from '@/composables/usePlanChannels';
+import { usePricedFigures } from '@/composables/usePricedFigures';
 
 const WHERE = 'pages/repayment/planSetup.ts';
 
@@ -84,16 +89,31 @@ export function noticeModal(modal: MinModalRef | undefined, text: string): void 
   modal?.handleShow({ title: '提示', content: text, showCancel: false, confirmText: '知道了' });
 }
 
+export interface PlanFeesInput {
+  modal: Ref<MinModalRef | undefined>;
+  /** the user's grade name, the first row's value */
+  useGrade: Readonly<Ref<string>>;
+  /** the grade a preview's fees were computed under, for the grade's owner */
+  onLevel: (level: string | number) => void;
+  /** what a preview prices, as the page shows it: the amount field, the city, the channel, the days */
+  pricedOn: () => readonly unknown[];
+}
+
 /**
  * The fees of a plan preview, as both plan setups show them in their fee box while they are the
  * price of what `pricedOn` names on screen; a preview taken is also kept whole for the preview page.
+ * `needShowInfo`: a preview stands (the automatic setup's days block shows with it).
  */
-export function usePlanFees(channel: ReturnType<typeof useChannelState>, pricedOn: () => readonly unknown[]) {
+export function usePlanFees(input: PlanFeesInput) {
   const repaymentServiceFee = ref<string | number>('');
   const consumeServiceFee = ref<string | number>('');
   const totalServiceFee = ref<string | number>('');
   const minAmount = ref<string | number>('');
-  const figures = usePricedFigures({ shown: channel.needShowInfo, onScreen: pricedOn });
+  const userFeeRate = ref<string | number>('');
+  const userPayFee = ref<string | number>('');
+  const userAgentRatios = ref<string | number>('');
+  const needShowInfo = ref(false);
+  const figures = usePricedFigures({ shown: needShowInfo, onScreen: input.pricedOn });
 
   /** The preview's fees, priced for what `asked` named when the preview was asked. */
   function takeFees(data: PlanPreview, asked: string) {
@@ -101,46 +121,61 @@ export function usePlanFees(channel: ReturnType<typeof useChannelState>, pricedO
     StorageUtils.setGeneratePlan(data);
     const fees: Partial<PlanPreview['preview']> = data?.preview ?? {};
     minAmount.value = data?.minCredit ?? '';
-    channel.userFeeRate.value = data?.userFeeRate ?? '';
-    channel.userPayFee.value = data?.userPayFee ?? '';
-    channel.userAgentRatios.value = fees.agentRatios ?? '';
+    userFeeRate.value = data?.userFeeRate ?? '';
+    userPayFee.value = data?.userPayFee ?? '';
+    userAgentRatios.value = fees.agentRatios ?? '';
     consumeServiceFee.value = fees.consumeServiceFee ?? '';
     repaymentServiceFee.value = fees.repaymentServiceFee ?? '';
     totalServiceFee.value = fees.totalServiceFee ?? '';
-    if (fees.agentLevel !== undefined) channel.agentLevel.value = fees.agentLevel;
+    if (fees.agentLevel !== undefined) input.onLevel(fees.agentLevel);
+  }
+
+  /** A channel taken by hand: its rates, until a preview prices it. */
+  function takeRates(channel: Pick<RepaymentChannel, 'feeRate' | 'payFee' | 'agentRatios'>) {
+    userFeeRate.value = channel.feeRate;
+    userPayFee.value = channel.payFee;
+    userAgentRatios.value = channel.agentRatios;
+  }
+
+  function showFees() {
+    needShowInfo.value = true;
+  }
+
+  function hideFees() {
+    needShowInfo.value = false;
   }
 
   /** The first row's note explains the rates. */
   const feeRows = computed<FeeRow[]>(() => [
     {
       label: '用户身份',
-      value: channel.useGrade.value,
+      value: input.useGrade.value,
       note: '费率说明',
-      onNote: () => channel.useFateTip('还款'),
+      onNote: () => useFateTip(input.modal.value, '还款'),
     },
     {
       label: '还款笔数费',
       value: `¥${repaymentServiceFee.value}`,
-      note: `${channel.userPayFee.value}元/笔还款`,
+      note: `${userPayFee.value}元/笔还款`,
     },
     {
       label: '还款手续费',
       value: `¥${consumeServiceFee.value}`,
-      note: `${ratePerTenThousand(channel.userFeeRate.value, channel.userAgentRatios.value)}元/万元`,
+      note: `${ratePerTenThousand(userFeeRate.value, userAgentRatios.value)}元/万元`,
     },
     { label: '手续费总计', value: `¥${totalServiceFee.value}`, note: '还款笔数+还款手续费' },
     { label: '所需周转金', value: `¥${minAmount.value}`, note: '信用卡需预留金额' },
   ]);
 
   return {
-    repaymentServiceFee,
-    consumeServiceFee,
-    totalServiceFee,
-    minAmount,
+    needShowInfo: readonly(needShowInfo),
     feeShown: figures.feeShown,
+    feeRows,
     pricedAsking: figures.asking,
     takeFees,
-    feeRows,
+    takeRates,
+    showFees,
+    hideFees,
   };
 }
 
@@ -170,30 +205,17 @@ export function usePlanCard() {
   }
 
   return {
-    creditCardInfo,
-    cardId,
-    billingDate,
-    repaymentDate,
-    beginDate,
-    endDate,
-    dayCount,
-    waitDayCount,
+    creditCardInfo: readonly(creditCardInfo),
+    cardId: readonly(cardId),
+    billingDate: readonly(billingDate),
+    repaymentDate: readonly(repaymentDate),
+    beginDate: readonly(beginDate),
+    endDate: readonly(endDate),
+    dayCount: readonly(dayCount),
+    waitDayCount: readonly(waitDayCount),
     takeCard,
     takeDates,
   };
-}
-
-export interface PlanSetupInput {
-  modal: Ref<MinModalRef | undefined>;
-  picker: Ref<CityPickerRef | undefined>;
-  /** the page's amount timer */
-  debounce: AmountDebounce;
-  /** every keystroke, once the preview shown is no longer the amount's */
-  onKeystroke?: () => void;
-  /** an accepted amount, already handed over for the other setup page */
-  onAccepted: () => void;
-  /** what a preview prices, as the page shows it: the amount field, the city, the channel, the days */
-  pricedOn: () => readonly unknown[];
 }
 
 /** The place a setup page hands over to the other one, in the stored values they share. */
@@ -203,57 +225,35 @@ function storePlace(province: string, city: string, district: string) {
   StorageUtils.setUseRepaymentDistrict(district);
 }
 
+export interface PlanSetupInput {
+  modal: Ref<MinModalRef | undefined>;
+  card: Pick<ReturnType<typeof usePlanCard>, 'creditCardInfo' | 'takeDates'>;
+  channels: Pick<ReturnType<typeof usePlanChannels>, 'takeChannels' | 'takeAmountRange'>;
+  city: Pick<ReturnType<typeof useCityChoice>, 'setPlace' | 'placeFromLabel'>;
+  /** a preview stands */
+  feesShown: Readonly<Ref<boolean>>;
+  /** the server's words on the last preview that failed */
+  previewError: () => string;
+}
+
 /**
- * What both plan setups are made of: the channel state, the amount field, the city, the card and the
- * fees; the preparation's answer, the amount's checks, the place handed between the two pages, and
- * the way on to the preview.
+ * What both plan setups do alike with their card, channels and city: the modals that end the
+ * page's work, the preparation's answer, the place handed between the two pages, and the way on
+ * to the preview.
  */
 export function usePlanSetup(input: PlanSetupInput) {
-  const channel = useChannelState({ modal: input.modal });
-  const card = usePlanCard();
-  const fees = usePlanFees(channel, input.pricedOn);
-  const city = useCityChoice({ picker: input.picker, ...channel });
-  /** what the amount field shows; `useAmount` holds the accepted amount */
-  const amountText = ref('');
-  /** the preview shown belongs to the form as it stands */
-  const canGenerate = ref(false);
-  /** the server's words on the last preview that failed */
-  const hadGenerateError = ref('');
-  /** number the previews and the day ranges: only the reply to the latest one counts */
-  const previewSeq = ref(0);
-  const rangeSeq = ref(0);
-
-  const amount = useAmountField({
-    amount: channel.useAmount,
-    field: amountText,
-    debounce: input.debounce,
-    onKeystroke: () => {
-      canGenerate.value = false;
-      input.onKeystroke?.();
-    },
-    onAccepted: (text) => {
-      StorageUtils.setUseRepaymentAmount(text);
-      input.onAccepted();
-    },
-  });
-
-  onPageHook('onUnload', () => {
-    canGenerate.value = false;
-    // replies still under way belong to a page that is gone
-    previewSeq.value++;
-    rangeSeq.value++;
-  });
+  const { modal, card, channels, city } = input;
 
   function help() {
-    helpModal(input.modal.value, PLAN_HELP);
+    helpModal(modal.value, PLAN_HELP);
   }
 
   function showInitiateErrorInfo(text: string) {
-    failureModal(input.modal.value, text);
+    failureModal(modal.value, text);
   }
 
   function toCommitCardInfo() {
-    cardUpdateModal(input.modal.value, card.creditCardInfo.value);
+    cardUpdateModal(modal.value, card.creditCardInfo.value);
   }
 
   /**
@@ -275,50 +275,30 @@ export function usePlanSetup(input: PlanSetupInput) {
         return null;
     }
     const data: Partial<PlanPrepareInfo> = res.data ?? {};
-    channel.ChannelList.value = Array.isArray(data.channels) ? data.channels : [];
+    channels.takeChannels(Array.isArray(data.channels) ? data.channels : []);
     if (data.repaymentDates) card.takeDates(data.repaymentDates);
     return data;
   }
 
   /** The amounts the channels take, as the field's hint; without any, `noChannelText` ends the page. */
   function takeAmountRange(noChannelText: string) {
-    const range = amountRange(channel.ChannelList.value);
-    if (!range) {
-      showInitiateErrorInfo(noChannelText);
-      return;
-    }
-    channel.allMinAmount.value = range.allMinAmount;
-    channel.allMaxAmount.value = range.allMaxAmount;
-    channel.amountTip.value = range.amountTip;
-  }
-
-  function amountInRange(): boolean {
-    return inAmountRange(channel.useAmount.value, channel.allMinAmount.value, channel.allMaxAmount.value);
-  }
-
-  /** What keeps the amount from a plan; '' when nothing does. */
-  function amountRefusal(): string {
-    if (!channel.useAmount.value) return '请输入还款金额！';
-    if (!amountInRange()) return `还款金额应为 ${channel.amountTip.value}`;
-    return '';
+    if (!channels.takeAmountRange()) showInitiateErrorInfo(noChannelText);
   }
 
   /** The city shown, as the place the other setup page takes. */
   function handOverPlace() {
-    const [province, city, district] = splitArea(channel.addressArea.value);
-    channel.province.value = province;
-    channel.city.value = city;
-    channel.district.value = district;
-    storePlace(province, city, district);
+    storePlace(...city.placeFromLabel());
   }
 
   /** The place the other setup page handed over, as this page's; false when it handed none. */
   function takeStoredPlace(): boolean {
     const province = String(StorageUtils.getUseRepaymentProvince() ?? '');
     if (!province) return false;
-    channel.province.value = province;
-    channel.city.value = String(StorageUtils.getUseRepaymentCity() ?? '');
-    channel.district.value = String(StorageUtils.getUseRepaymentDistrict() ?? '');
+    city.setPlace(
+      province,
+      String(StorageUtils.getUseRepaymentCity() ?? ''),
+      String(StorageUtils.getUseRepaymentDistrict() ?? ''),
+    );
     return true;
   }
 
@@ -328,39 +308,29 @@ export function usePlanSetup(input: PlanSetupInput) {
 
   /** True when the last preview failed and none stands: its words are toasted again. */
   function repeatPreviewError(): boolean {
-    if (channel.needShowInfo.value || !hadGenerateError.value) return false;
-    showMessage(hadGenerateError.value);
+    const error = input.previewError();
+    if (input.feesShown.value || !error) return false;
+    showMessage(error);
     return true;
   }
 
   /** The preview page; `needCloseNumber` counts the pages a finished plan closes. */
   function toPreview(needCloseNumber: number) {
-    navigateTo(
+    go(
+      navigateTo,
       buildNavUrl('/pages/repayment/generatePlan', {
         creditCardInfo: card.creditCardInfo.value,
         needCloseNumber,
       }),
-    ).catch((e: unknown) => warn(`preview page: ${(e as Error).message}`, WHERE));
+      WHERE,
+    );
   }
 
   return {
-    amountText,
-    canGenerate,
-    hadGenerateError,
-    previewSeq,
-    rangeSeq,
-    ...channel,
-    ...amount,
-    ...city,
-    ...card,
-    ...fees,
     help,
     showInitiateErrorInfo,
-    toCommitCardInfo,
     preparedData,
     takeAmountRange,
-    amountInRange,
-    amountRefusal,
     handOverPlace,
     takeStoredPlace,
     clearStoredPlace,
