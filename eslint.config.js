@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import noImportCycle from './scripts/lint/noImportCycle.js';
+import namedSetupReturn from './scripts/lint/namedSetupReturn.js';
 
 // The layers of src, lowest first: a layer imports only from the layers below it (its own files
 // too), and that holds for type imports as well. The top-level files (main, bootstrap, App, the
@@ -81,6 +82,12 @@ export default defineConfigWithVueTs(
     ignores: ['src/**/*.test.ts'],
     plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
     rules: { 'local/no-import-cycle': 'error' },
+  },
+  {
+    // every name on a component's `this` is visibly sourced: setup() returns its members by name
+    files: ['src/**/*.ts', 'src/**/*.vue', 'tests/**/*.ts', 'tests/**/*.vue'],
+    plugins: { setup: { rules: { 'named-return': namedSetupReturn } } },
+    rules: { 'setup/named-return': 'error' },
   },
   ...layerRules(),
 );

@@ -5,7 +5,10 @@ import { IDLE_OPTION, retryLabel, useCodeCountdown } from './useCodeCountdown';
 
 function host(form?: 'retry') {
   return defineComponent({
-    setup: () => useCodeCountdown(form ? { label: retryLabel } : {}),
+    setup() {
+      const { option, changeOption, stopCountdown } = useCodeCountdown(form ? { label: retryLabel } : {});
+      return { option, changeOption, stopCountdown };
+    },
     render: () => h('div'),
   });
 }

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { readonly, ref, type Ref } from 'vue';
 import { navigateTo, redirectTo } from '@/platform/router';
 import RepaymentApi from '@/api/RepaymentApi';
 import { ApiStatus } from '@/api/ApiBase';
@@ -112,5 +112,5 @@ export function usePlanStart({
     modal.value?.handleShow({ title: '提示', content: text, showCancel: false });
   }
 
-  return { planNo, openRunningPlan, preparePlan, toPlanRecordList, toCardManagement };
+  return { planNo: readonly(planNo), openRunningPlan, preparePlan, toPlanRecordList, toCardManagement };
 }

@@ -40,7 +40,21 @@ const Host = defineComponent({
   props: { prefix: { type: String, default: '' } },
   setup(props) {
     const tabElementId = (tab: TabBar) => props.prefix + tab.id;
-    return { tabBars: TABS, tabElementId, ...useTabPager({ tabBars: TABS, tabElementId }) };
+    const { tabIndex, scrollLeft, isClickChange, tabPager, tapTab, changeTab, getElSize } = useTabPager({
+      tabBars: TABS,
+      tabElementId,
+    });
+    return {
+      tabBars: TABS,
+      tabElementId,
+      tabIndex,
+      scrollLeft,
+      isClickChange,
+      tabPager,
+      tapTab,
+      changeTab,
+      getElSize,
+    };
   },
   render() {
     return h('div', { class: 'host' }, [

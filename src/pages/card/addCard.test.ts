@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mountApp, unmountApp } from '../../../tests/support/mountApp';
 import { leaveSimulator, signedInStore, sim, useSimulator } from '../../../tests/support/signIn';
 import {
+  all,
   answerModal,
   drain,
   el,
@@ -148,11 +149,16 @@ describe('add credit card: the screen', () => {
       left: true,
     });
     await answerModal(AC, '确定');
+    // the picture of the card's back, in its popup
+    const cvvTipShown = () => {
+      const popup = all(AC, '.tip-picture').find((p) => /tip-back/.test(p.className))?.closest('.van-popup');
+      return !!popup && (popup as HTMLElement).style.display !== 'none';
+    };
     await tap(AC, '.ac-cvn .my-input-icon');
-    expect(topVm<{ type: string }>().type).toBe('CVNPop');
+    expect(cvvTipShown()).toBe(true);
     await pressBackKey();
     await drain();
-    expect(topVm<{ type: string }>().type).toBe('');
+    expect(cvvTipShown()).toBe(false);
     expect(stack().at(-1)).toBe(AC);
     await pressBackKey();
     await drain();

@@ -151,6 +151,7 @@ export function useBankCardNumber(input: {
     onBlur: onCardInputBlur,
   }));
 
+  const { canClickOCR, isProcessing, ocrStartNo, ocrTimer } = toRefs(ocr);
   return {
     realName,
     idCardNumber,
@@ -158,7 +159,10 @@ export function useBankCardNumber(input: {
     displayPhoneNumber,
     showCardNumber,
     cardRows,
-    ...toRefs(ocr),
+    canClickOCR,
+    isProcessing,
+    ocrStartNo,
+    ocrTimer,
     getUseInfo,
     ocrBank,
     onOcrReport,
@@ -238,7 +242,7 @@ export function useCardBinding<T extends object>(input: {
     leave.finishThisPage();
   }
 
-  return { ...leave, confirmCardNumber, bindCard, getBankCardList };
+  return { finishThisPage: leave.finishThisPage, confirmCardNumber, bindCard, getBankCardList };
 }
 
 export interface DaysForm {

@@ -90,7 +90,7 @@ export function usePhoneCodeForm(form: PhoneForm, modal: Ref<MinModalRef | undef
   }
 
   return {
-    ...countdown,
+    option: countdown.option,
     notRegister,
     displayPhoneNumber,
     displayInviteNumber,

@@ -217,9 +217,26 @@ export function useRealNamePhotos(input: {
     }
   }
 
+  const {
+    idCardFrontImgUrl,
+    idCardBackImgUrl,
+    bankCardImgUrl,
+    idCardFrontStatus,
+    idCardBackStatus,
+    bankCardStatus,
+  } = toRefs(state);
+  const { canClickOCR, isProcessing, ocrStartNo, ocrTimer } = toRefs(ocr);
   return {
-    ...toRefs(state),
-    ...toRefs(ocr),
+    idCardFrontImgUrl,
+    idCardBackImgUrl,
+    bankCardImgUrl,
+    idCardFrontStatus,
+    idCardBackStatus,
+    bankCardStatus,
+    canClickOCR,
+    isProcessing,
+    ocrStartNo,
+    ocrTimer,
     ocrErrorCode,
     ocrErrorStr,
     photoFiles,
