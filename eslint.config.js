@@ -8,8 +8,14 @@ import namedSetupReturn from './scripts/lint/namedSetupReturn.js';
 // page list) and the pages stand above them all.
 const LAYERS = [
   { dir: 'platform', why: 'src/platform stands in for the phone runtime and knows nothing of the app' },
-  { dir: 'wire', why: 'src/wire holds the records as they travel; every layer reads them, they read no layer' },
-  { dir: 'utils', why: 'src/utils holds ground helpers: the app layers import them, not the other way round' },
+  {
+    dir: 'wire',
+    why: 'src/wire holds the records as they travel; every layer reads them, they read no layer',
+  },
+  {
+    dir: 'utils',
+    why: 'src/utils holds ground helpers: the app layers import them, not the other way round',
+  },
   { dir: 'api', why: 'the request layer builds on the ground helpers only' },
   { dir: 'components', why: 'the components know no flow, page behaviour or page' },
   { dir: 'flows', why: 'the app flows know no page behaviour or page' },

@@ -151,7 +151,9 @@ describe('add credit card: the screen', () => {
     await answerModal(AC, '确定');
     // the picture of the card's back, in its popup
     const cvvTipShown = () => {
-      const popup = all(AC, '.tip-picture').find((p) => /tip-back/.test(p.className))?.closest('.van-popup');
+      const popup = all(AC, '.tip-picture')
+        .find((p) => /tip-back/.test(p.className))
+        ?.closest('.van-popup');
       return !!popup && (popup as HTMLElement).style.display !== 'none';
     };
     await tap(AC, '.ac-cvn .my-input-icon');
