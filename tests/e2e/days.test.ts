@@ -27,15 +27,14 @@ async function backToForeground(page: Page): Promise<void> {
   });
 }
 
-async function daysOnFolderAndPlanPage(page: Page): Promise<[string, string]> {
-  const folder = (await ccb(page).locator('.cf-fact-left .cf-fact-value').innerText()).trim();
+/** The card folder and the plan page it opens both count `days` to CCB's repayment day. */
+async function expectDaysOnFolderAndPlanPage(page: Page, days: number): Promise<void> {
+  await expect(ccb(page).locator('.cf-fact-left .cf-fact-value')).toHaveText(`${days}天`);
   await ccb(page).locator('.cf-plan-btn').click();
-  const tip = on(page, AUTO, '.date-text-tip');
-  await expect(tip).toBeVisible();
-  const plan = (await tip.innerText()).trim();
+  // the page's tip is drawn once its reply is in: wait for the text, not only the element
+  await expect(on(page, AUTO, '.date-text-tip')).toHaveText(`${days} 天`);
   await page.goBack();
   await expect(ccb(page)).toBeVisible();
-  return [folder, plan];
 }
 
 test.afterEach(async ({ request }) => {
@@ -50,11 +49,9 @@ test("the card folder counts the operator's days, as the plan page does, and mov
   await driverReady(page);
   await navigateTo(page, `/${FOLDER}`);
   // CCB's bill is due in 20 days on the operator's calendar (2 February in China, 1 February on the phone)
-  await expect(ccb(page).locator('.cf-fact-left .cf-fact-value')).toHaveText('20天');
-  expect(await daysOnFolderAndPlanPage(page)).toEqual(['20天', '20 天']);
+  await expectDaysOnFolderAndPlanPage(page, 20);
 
   await page.request.post(`${SIM}/__sim/advance`, { data: { days: 5 } });
   await backToForeground(page);
-  await expect(ccb(page).locator('.cf-fact-left .cf-fact-value')).toHaveText('15天');
-  expect(await daysOnFolderAndPlanPage(page)).toEqual(['15天', '15 天']);
+  await expectDaysOnFolderAndPlanPage(page, 15);
 });
