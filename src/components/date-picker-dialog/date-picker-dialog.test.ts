@@ -35,7 +35,7 @@ async function open(props: Record<string, unknown> = planProps) {
 /** The cell of a day; months count from the first month drawn. */
 function day(month: number, d: number): HTMLElement {
   const m = document.querySelectorAll('.van-calendar__month')[month];
-  return m.querySelectorAll('[role="gridcell"]')[d - 1] as HTMLElement;
+  return m.querySelectorAll('[role="button"]')[d - 1] as HTMLElement;
 }
 
 async function tap(el: HTMLElement) {

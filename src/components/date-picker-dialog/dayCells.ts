@@ -11,12 +11,17 @@ export function dayClass(key: string): string {
 }
 
 function tell(root: HTMLElement): void {
+  // the library calls the month a grid, without rows: to a screen reader it is a group of day buttons
+  for (const month of root.querySelectorAll<HTMLElement>('.van-calendar__days'))
+    month.setAttribute('role', 'group');
   for (const cell of root.querySelectorAll<HTMLElement>(`.${DAY}`)) {
     const key = [...cell.classList].find((c) => c.startsWith(KEY));
     if (!key) continue;
     const [y, m, d] = key.slice(KEY.length).split('-');
     const mark = cell.querySelector('.van-calendar__bottom-info')?.textContent?.trim();
-    cell.setAttribute('aria-label', `${y}年${m}月${d}日${mark ? ` ${mark}` : ''}`);
+    cell.setAttribute('role', 'button');
+    // the name holds what the cell shows (the day and its mark), the month before it
+    cell.setAttribute('aria-label', `${y}年${m}月 ${d}${mark ? ` ${mark}` : ''}`);
     const off = cell.classList.contains(`${DAY}--disabled`);
     if (off) {
       cell.removeAttribute('tabindex');
@@ -28,7 +33,7 @@ function tell(root: HTMLElement): void {
     const marked =
       cell.classList.contains(`${DAY}--multiple-selected`) ||
       cell.classList.contains(`${DAY}--multiple-middle`);
-    cell.setAttribute('aria-selected', String(marked));
+    cell.setAttribute('aria-pressed', String(marked));
   }
 }
 

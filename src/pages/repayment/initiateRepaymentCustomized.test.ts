@@ -78,7 +78,7 @@ function dayCell(date: string): HTMLElement {
   const [fy, fm] = first.split('-').map(Number);
   const [y, m, d] = date.split('-').map(Number);
   const month = all(CUSTOM, '.van-calendar__month')[(y - fy) * 12 + (m - fm)];
-  return month.querySelectorAll<HTMLElement>('[role="gridcell"]')[d - 1];
+  return month.querySelectorAll<HTMLElement>('[role="button"]')[d - 1];
 }
 
 async function chooseDates(dates: string[]) {
