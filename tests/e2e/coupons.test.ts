@@ -14,6 +14,11 @@ async function couponRequests(page: Page): Promise<number> {
 }
 
 const activeTab = (page: Page) => screenOf(page, FOLDER).locator('.tab-pager-tab-active');
+/** The pager has come to rest on a tab's list: a swipe that starts while it still slides is not the next one. */
+async function restingOn(page: Page, tab: string): Promise<void> {
+  const list = screenOf(page, FOLDER).locator(`.cpf-list-${tab}`);
+  await expect.poll(async () => Math.round((await list.boundingBox())?.x ?? -1)).toBe(0);
+}
 const card = (page: Page, tab: string, amount: string) =>
   screenOf(page, FOLDER)
     .locator(`.cpf-list-${tab} .cpf-card`)
@@ -43,6 +48,7 @@ test('a new user sees the coupon popup once, looks at all coupons and browses th
   await folder.locator('.tab-pager-tab', { hasText: '已失效' }).click();
   await expect(activeTab(page)).toHaveText('已失效');
   await expect(folder.locator('.cpf-list-expired .cpf-empty-line')).toHaveText(['您还没有失效优惠券']);
+  await restingOn(page, 'expired');
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/folder-empty.png` });
 
@@ -139,8 +145,10 @@ test('the pager keeps its swipes: one past its first page leaves the folder open
 
   await swipe(page, { x: 300, y: 400 }, 60);
   await expect(activeTab(page)).toHaveText('已使用');
+  await restingOn(page, 'used');
   await swipe(page, { x: 60, y: 400 }, 320);
   await expect(activeTab(page)).toHaveText('未使用');
+  await restingOn(page, 'obtained');
   await page.waitForTimeout(400);
   await swipe(page, { x: 60, y: 400 }, 320);
   await page.waitForTimeout(800);
