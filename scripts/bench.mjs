@@ -160,7 +160,7 @@ try {
   const SCREENS = {
     tabBar: { show: '.tab-bar' },
     privacy: { show: '.privacy-dialog .pd-footer' },
-    advert: { picture: '.advert-popup .ap-image' },
+    advert: { picture: '.advert-popup img' },
   };
 
   /** A first start of the app without consent: the privacy dialog. */
