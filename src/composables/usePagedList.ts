@@ -65,8 +65,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       failed.value = reply.code !== ApiStatus.SUCCESS;
       if (reply.code === ApiStatus.SUCCESS) {
         const content = Array.isArray(reply.data?.content) ? reply.data.content : [];
-        // a page's rows go where that page starts, whatever was there before
-        list.value = asked === 0 ? content : [...list.value.slice(0, asked * size), ...content];
+        // a page's rows go where that page starts, whatever was there before; the next page is
+        // pushed onto the list in place, so the rows already drawn stay as they are
+        if (asked === 0) list.value = content;
+        else list.value.splice(asked * size, list.value.length - asked * size, ...content);
         last.value = reply.data?.last === true;
         total.value = Number(reply.data?.totalElements ?? 0) || 0;
         if (!last.value) page.value = asked + 1;
