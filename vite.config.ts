@@ -7,12 +7,16 @@ import { fileURLToPath, URL } from 'node:url';
 import postcssUpx from './scripts/postcss-upx.ts';
 import postcssLocalFonts from './scripts/postcss-local-fonts.ts';
 import { contentSecurityPolicy } from './scripts/csp.ts';
-import { firstTabChunk } from './scripts/first-tab-chunk.ts';
+import { firstScreenChunk } from './scripts/first-screen-chunk.ts';
+import { FIRST_SCREEN_PAGES } from './src/flows/firstScreen.ts';
 import { parseEnvFile, placeholdersLeft } from './scripts/build-settings.ts';
 import { previewPorts } from './scripts/ports.mjs';
 import { readFileSync } from 'node:fs';
 
 const ports = previewPorts();
+// the pages the first screen may open over the first tab
+const FIRST_SCREEN = FIRST_SCREEN_PAGES.map((route) => `src/${route}.vue`);
+
 const simulator = process.env.SIMULATOR_ORIGIN ?? `http://127.0.0.1:${ports.simulator}`;
 const proxy = {
   '/api': { target: simulator, changeOrigin: false },
@@ -120,8 +124,8 @@ export default defineConfig({
             // platform layer) into the entry, and they would be half a dozen files before the paint.
             { name: 'shell', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
             {
-              debugName: 'first-tab',
-              name: firstTabChunk('src/main.ts', 'src/pages/index/mall.vue'),
+              debugName: 'first-screen',
+              name: firstScreenChunk('src/main.ts', FIRST_SCREEN),
               includeDependenciesRecursively: false,
             },
             // The app's requests, formats and flows that two pages or more share, in one chunk: the

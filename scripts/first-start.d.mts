@@ -7,4 +7,10 @@ export interface ManifestChunk {
   css?: string[];
 }
 export function firstStartFiles(manifest: Record<string, ManifestChunk>, modules: string[]): string[];
-export const FIRST_START_MODULES: { screen: string[]; settled: string[]; tabs: string[] };
+export const FIRST_START_MODULES: {
+  screen: string[];
+  popups: string[];
+  settled: string[];
+  tabs: string[];
+  ahead: Record<string, string[]>;
+};

@@ -3,8 +3,17 @@
 
 /** The lazy modules a first start loads, by source path, in the order it loads them. */
 export const FIRST_START_MODULES = {
-  // before the first screen is drawn: the first tab's page
-  screen: ['src/pages/index/mall.vue'],
+  // before the first screen is drawn: nothing but the entry, which holds the first tab's page too
+  screen: [],
+  // with it, the pages the first screen may open: the privacy dialog (a first start), the popup
+  // queue's popups (a returning start)
+  popups: [
+    'src/pages/popup/privacyPolicyDialog.vue',
+    'src/pages/popup/appUpgradePopup.vue',
+    'src/pages/popup/advertPopup.vue',
+    'src/pages/popup/couponPopup.vue',
+    'src/pages/popup/messageDialog.vue',
+  ],
   // once it has settled: the dialogs and the icon set every later page may use…
   settled: [
     'src/components/min-modal/min-modal.vue',
@@ -14,6 +23,26 @@ export const FIRST_START_MODULES = {
   ],
   // …and the other tab pages, loaded ahead of their first tap
   tabs: ['src/pages/index/home.vue', 'src/pages/poster/poster.vue', 'src/pages/index/user.vue'],
+  // then, while a tab shows, the pages its rows open (all of them: every row shown)
+  ahead: {
+    'src/pages/index/home.vue': [
+      'src/pages/webView.vue',
+      'src/pages/vip/inviteUpgrade.vue',
+      'src/pages/course/course.vue',
+      'src/pages/user/UseMessage.vue',
+    ],
+    'src/pages/index/user.vue': [
+      'src/pages/wallet/apply.vue',
+      'src/pages/card/cardFolder.vue',
+      'src/pages/index/wallet.vue',
+      'src/pages/index/team.vue',
+      'src/pages/coupon/couponFolder.vue',
+      'src/pages/user/integralRecord.vue',
+      'src/pages/material/material.vue',
+      'src/pages/user/contactUs.vue',
+      'src/pages/user/set.vue',
+    ],
+  },
 };
 
 /**

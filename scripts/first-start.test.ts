@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import appConfig from '@/app.config';
+import { FIRST_SCREEN_PAGES } from '@/flows/firstScreen';
+import Home from '@/pages/index/home.vue';
+import { FIRST_TAB } from '@/pages';
 import { FIRST_START_MODULES, firstStartFiles, type ManifestChunk } from './first-start.mjs';
 
 // entry → vue; the page → vue and a shared helper chunk with its own sheet; the icon shares a chunk
@@ -47,10 +50,17 @@ describe('what a first start fetches', () => {
   });
 });
 
-test("the counted pages are the app's: its first page, then every other tab page", () => {
+test("the counted pages are the app's: its first page in the entry, the first screen's popups, then every other tab page", () => {
   const source = (route: string) => `src/${route}.vue`;
   const [first, ...others] = appConfig.tabBar.list.map((t) => source(t.pagePath));
   expect(source(appConfig.pages[0].path)).toBe(first);
-  expect(FIRST_START_MODULES.screen).toEqual([first]);
+  expect(source(FIRST_TAB)).toBe(first);
+  expect(FIRST_START_MODULES.screen).toEqual([]);
+  expect(FIRST_START_MODULES.popups).toEqual(FIRST_SCREEN_PAGES.map(source));
   expect(FIRST_START_MODULES.tabs).toEqual(others);
+});
+
+test('the discover tab loads ahead what the size budget counts', () => {
+  const ahead = (Home as { loadAhead(): string[] }).loadAhead();
+  expect(ahead.map((r) => `src/${r}.vue`)).toEqual(FIRST_START_MODULES.ahead['src/pages/index/home.vue']);
 });

@@ -65,3 +65,18 @@ test('a later page opens with the dialogs loaded: its ref reaches a dialog as so
   await nextTick();
   expect(seen).toEqual(['function']);
 });
+
+test('the first page and the first screen’s pages open without waiting for the global tags; a later page waits', async () => {
+  let tagsIn: () => void = () => undefined;
+  const tags = new Promise<void>((r) => (tagsIn = r));
+  const page = (name: string) => defineComponent({ name, render: () => h('p', { class: name.slice(2) }) });
+  const load = withGlobalTags(async (route) => page(route), ['t/popup'], () => tags);
+  const opened: string[] = [];
+  for (const route of ['t/home', 't/popup', 't/later'])
+    void load(route).then((c) => opened.push((c as { name: string }).name));
+  await new Promise((r) => setTimeout(r));
+  expect(opened).toEqual(['t/home', 't/popup']);
+  tagsIn();
+  await new Promise((r) => setTimeout(r));
+  expect(opened).toEqual(['t/home', 't/popup', 't/later']);
+});

@@ -49,17 +49,22 @@ export function globalTagsReady(): Promise<unknown> {
 }
 
 /**
- * The page loader the app runs on: the first page opens on what the first screen needs; every later
- * page waits for the global tags too, so it can reach a dialog through its ref as soon as it has mounted.
+ * The page loader the app runs on: the first page, and the pages of the first screen (`atOnce`), open
+ * on what they bring themselves; every later page waits for the global tags too, so it can reach a
+ * dialog through its ref as soon as it has mounted.
  */
-export function withGlobalTags(load: PageLoader): PageLoader {
+export function withGlobalTags(
+  load: PageLoader,
+  atOnce: readonly string[] = [],
+  tagsReady: () => Promise<unknown> = globalTagsReady,
+): PageLoader {
   let first = true;
   return async (route) => {
-    if (first) {
+    if (first || atOnce.includes(route)) {
       first = false;
       return load(route);
     }
-    const [page] = await Promise.all([load(route), globalTagsReady()]);
+    const [page] = await Promise.all([load(route), tagsReady()]);
     return page;
   };
 }

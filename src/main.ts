@@ -3,27 +3,36 @@ import { startApp } from '@/platform/app';
 import appConfig from '@/app.config';
 import App from '@/App';
 import { loadPage } from '@/pages';
-import { preloadTabPages } from '@/platform/router';
+import { preloadTabPages, startLoadingAhead } from '@/platform/router';
+import { whenIdle } from '@/platform/idle';
 import { globalTagsReady, setupApp, withGlobalTags } from '@/bootstrap';
+import { FIRST_SCREEN_PAGES, PRIVACY_DIALOG, QUEUE_POPUPS, firstScreenSettled } from '@/flows/firstScreen';
 import StorageUtils from '@/utils/StorageUtils';
 
 const started = startApp({
   config: appConfig,
   app: App,
-  loadPage: withGlobalTags(loadPage),
+  loadPage: withGlobalTags(loadPage, FIRST_SCREEN_PAGES),
   setup: setupApp,
 });
-// once the first screen has drawn, the rest of the global tags load while the user looks
-const loadTheRest = () =>
-  setTimeout(() => {
-    // then the other tabs' pages, so a first tap on a tab does not wait for the network
-    void globalTagsReady().then(preloadTabPages, preloadTabPages);
-    // The app's in-memory hand-over values are readable too (browser tests check them). The check
-    // is written out here, not read from `simulated`: only so does a production build leave the
-    // driver's chunks out.
-    if (import.meta.env.VITE_RUNTIME === 'simulated')
-      void Promise.all([import('@/platform/driver'), import('@/components/refresh-list/driver')]).then(
-        ([d, r]) => d.exposeDriver({ StorageUtils, refreshList: r.refreshListDriver }),
-      );
-  }, 0);
-void started.ready.then(loadTheRest, loadTheRest);
+const ahead = (route: string) => void loadPage(route).catch(() => undefined);
+// A first start asks for consent before anything: the dialog's code is asked for with the shell's.
+if (!StorageUtils.hasPrivacyAgree()) ahead(PRIVACY_DIALOG);
+const afterFirstPage = () => {
+  // A returning start: the queue's popups come in while the mall waits before it asks.
+  if (StorageUtils.hasPrivacyAgree()) Object.values(QUEUE_POPUPS).forEach(ahead);
+  // The app's in-memory hand-over values are readable too (browser tests check them). The check
+  // is written out here, not read from `simulated`: only so does a production build leave the
+  // driver's chunks out.
+  if (import.meta.env.VITE_RUNTIME === 'simulated')
+    void Promise.all([import('@/platform/driver'), import('@/components/refresh-list/driver')]).then(
+      ([d, r]) => d.exposeDriver({ StorageUtils, refreshList: r.refreshListDriver }),
+    );
+};
+void started.ready.then(afterFirstPage, afterFirstPage);
+// Once the first screen is on and its pictures are in: the global tags, the other tabs' pages (so a
+// first tap on a tab does not wait for the network), then the pages the shown tab's rows open.
+void firstScreenSettled()
+  .then(() => whenIdle())
+  .then(() => globalTagsReady().then(preloadTabPages, preloadTabPages))
+  .then(startLoadingAhead);

@@ -12,6 +12,7 @@ import type { Advert, UpgradeParams, UserGetCoupon } from '@/wire/records';
 import StorageUtils, { advertShownKey } from '@/utils/StorageUtils';
 import VirUtils from '@/utils/VirUtils';
 import { copyUpgradeParams, upgrade } from './appUpdate';
+import { QUEUE_POPUPS } from './firstScreen';
 import { isAbove } from '@/utils/grade';
 import { isToday } from '@/utils/dates';
 import { latestReply } from '@/utils/latestReply';
@@ -121,7 +122,7 @@ function hasData(data: unknown): boolean {
   return !!data && typeof data === 'object' && Object.keys(data as object).length > 0;
 }
 
-/** Builds the queue and opens its first entry. Resolves once the queue is decided. */
+/** Builds the queue and opens its first entry. Resolves once the queue is decided and its popup, if any, is open. */
 export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void> {
   const current = queues.next();
   StorageUtils.set(StorageUtils.Keys.POPUP_BACK_TO_INDEX, false);
@@ -141,7 +142,7 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
       if (host.upgradeParams.upgradeType !== 'SILENT') {
         if (upgradeClosed(host.upgradeParams)) return;
         add(host, {
-          path: withRecord('/pages/popup/appUpgradePopup', 'upgradeParams', host.upgradeParams),
+          path: withRecord(`/${QUEUE_POPUPS.upgrade}`, 'upgradeParams', host.upgradeParams),
           order: 2,
         });
       } else {
@@ -157,7 +158,7 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
         host.upgradeParams = stored;
         upgrade(host.upgradeParams);
       } else if (!upgradeClosed(stored)) {
-        add(host, { path: '/pages/popup/appUpgradePopup', order: 2 });
+        add(host, { path: `/${QUEUE_POPUPS.upgrade}`, order: 2 });
       }
     }
   });
@@ -172,7 +173,7 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
     }
     if (host.popupList.length > 0) {
       StorageUtils.set(StorageUtils.Keys.ADVERT_POPUP_LIST, host.popupList);
-      add(host, { path: '/pages/popup/advertPopup', order: 3 });
+      add(host, { path: `/${QUEUE_POPUPS.advert}`, order: 3 });
     }
   });
 
@@ -192,7 +193,7 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
           const list = info && Array.isArray(info.userGetCouponResList) ? info.userGetCouponResList : [];
           if (info?.openPopup === true && list.length > 0) {
             host.couponData = list;
-            add(host, { path: withRecord('/pages/popup/couponPopup', 'couponData', list), order: 4 });
+            add(host, { path: withRecord(`/${QUEUE_POPUPS.coupon}`, 'couponData', list), order: 4 });
             CouponApi.confirmOpen({ data: {} }).catch(() => undefined);
           }
         }),
@@ -210,13 +211,13 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
             confirmText: '查看详情',
           };
           if (closedInRun.messages.has(messageKey(params))) return;
-          add(host, { path: withRecord('/pages/popup/messageDialog', 'dialogParams', params), order: 5 });
+          add(host, { path: withRecord(`/${QUEUE_POPUPS.message}`, 'dialogParams', params), order: 5 });
         }
       }),
     );
   }
 
-  const decide = () => {
+  const decide = async () => {
     if (!current()) return;
     if (host.shadeList.length === 0) {
       opts.onEmpty();
@@ -224,7 +225,7 @@ export function getShadeList(host: QueueHost, opts: QueueOptions): Promise<void>
     }
     const first = sortShadeList(host.shadeList)[0];
     // popups open only over the mall tab, and one at a time; a tap still on its way in counts
-    navigateToOver(MALL_ROUTE, first.path).catch((e: unknown) =>
+    await navigateToOver(MALL_ROUTE, first.path).catch((e: unknown) =>
       warn(`navigateTo failed: ${(e as Error).name}`, WHERE),
     );
   };

@@ -47,6 +47,13 @@ function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + qs;
 }
 
+let inFlight = 0;
+
+/** Requests sent and not answered yet (JSON requests and downloads). */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 export async function httpRequest(req: HttpRequest): Promise<HttpResult> {
   const method = req.method ?? 'GET';
   const controller = new AbortController();
@@ -65,6 +72,7 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResult> {
     body = JSON.stringify(req.data);
     headers['Content-Type'] ??= 'application/json';
   }
+  inFlight++;
   try {
     const res = await fetcher(url, { method, headers, body, signal: controller.signal, credentials: 'omit' });
     const text = await res.text();
@@ -86,6 +94,7 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResult> {
       message: timedOut ? 'request timed out' : (e as Error).name || 'network error',
     };
   } finally {
+    inFlight--;
     clearTimeout(timer);
   }
 }
@@ -119,6 +128,7 @@ export async function httpDownload(
   }, opts.timeout ?? 60000);
   const abort = () => controller.abort();
   opts.signal?.addEventListener('abort', abort);
+  inFlight++;
   try {
     const res = await fetcher(url, { method: 'GET', signal: controller.signal, credentials: 'omit' });
     const total = Number(res.headers.get('Content-Length')) || 0;
@@ -151,6 +161,7 @@ export async function httpDownload(
       message: timedOut ? 'request timed out' : (e as Error).name || 'network error',
     };
   } finally {
+    inFlight--;
     clearTimeout(timer);
     opts.signal?.removeEventListener('abort', abort);
   }

@@ -87,12 +87,31 @@ export type NetworkType = 'unknown' | 'none' | 'ethernet' | 'wifi' | '2g' | '3g'
 interface NetworkInformationLike {
   type?: string;
   effectiveType?: string;
+  saveData?: boolean;
+}
+
+/** A test may stand in for the connection's report (null: the browser's own). */
+const connectionOverride: { value: NetworkInformationLike | null } = { value: null };
+
+export function setConnectionForTest(c: NetworkInformationLike | null): void {
+  connectionOverride.value = c;
+}
+
+function connection(): NetworkInformationLike | undefined {
+  if (connectionOverride.value) return connectionOverride.value;
+  return (globalThis.navigator as (Navigator & { connection?: NetworkInformationLike }) | undefined)
+    ?.connection;
+}
+
+/** The connection asks to be spared (data saving on, or a 2G link): nothing is fetched ahead of need. */
+export function connectionSparesData(): boolean {
+  const c = connection();
+  return c?.saveData === true || c?.effectiveType === '2g' || c?.effectiveType === 'slow-2g';
 }
 
 export function getNetworkType(): NetworkType {
-  const nav = globalThis.navigator as (Navigator & { connection?: NetworkInformationLike }) | undefined;
-  if (nav && nav.onLine === false) return 'none';
-  const c = nav?.connection;
+  if (globalThis.navigator?.onLine === false) return 'none';
+  const c = connection();
   if (!c) return 'unknown';
   if (c.type === 'wifi') return 'wifi';
   if (c.type === 'ethernet') return 'ethernet';

@@ -15,6 +15,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router';
 import { getSystemInfo } from '@/platform/system';
 import { uiState } from '@/platform/ui';
 import StorageUtils from '@/utils/StorageUtils';
+import { firstScreenSettled } from '@/flows/firstScreen';
 import { MALL_GATEWAY_ORIGIN } from '@/utils/EnvConfig';
 import type { ChildWebView } from '@/platform/webview';
 
@@ -335,5 +336,22 @@ describe('privacy consent', () => {
     await later(300);
     expect(stack()).toEqual([MALL]);
     expect(await requestCount('/version/checkVersion')).toBe(0);
+  });
+});
+
+describe('the first screen', () => {
+  test.each([
+    ['a first start: the privacy dialog', {}, [MALL, 'pages/popup/privacyPolicyDialog']],
+    ['a returning start: the advert', { privacyAgree: true }, [MALL, 'pages/popup/advertPopup']],
+    ['a returning start without a popup', QUIET, [MALL]],
+  ])('%s is on, and what loads after it may come', async (_name, store, pages) => {
+    let on = false;
+    await mountApp({ store });
+    void firstScreenSettled().then(() => (on = true));
+    await drain();
+    expect(on).toBe(false);
+    await later(300);
+    expect(stack()).toEqual(pages);
+    expect(on).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // What the mall tab keeps for the whole run of the app, beyond one page instance.
 import type { ChildWebView } from '@/platform/webview';
 import { resetClosedPopups } from '@/flows/popupQueue';
+import { resetFirstScreen } from '@/flows/firstScreen';
 
 export const mallTab = {
   /** the live mall web view; a new page instance (after a relaunch) creates its own */
@@ -18,4 +19,5 @@ export function resetMallTab(): void {
   mallTab.signedIn = false;
   mallTab.privacyAsked = false;
   resetClosedPopups();
+  resetFirstScreen();
 }

@@ -8,7 +8,8 @@ import {
   useSimulator,
 } from '../../../tests/support/signIn';
 import { all, answerModal, drain, el, has, modalOf, stack, tap, textOf } from '../../../tests/support/page';
-import { getCurrentPages, switchTab } from '@/platform/router';
+import { getCurrentPages, routerState, switchTab } from '@/platform/router';
+import { FIRST_START_MODULES } from '../../../scripts/first-start.mjs';
 import { overlayState } from '@/platform/overlay';
 import { recorded } from '@/platform/system';
 import { uiState } from '@/platform/ui';
@@ -125,6 +126,25 @@ describe('the screen', () => {
       await sim('/__sim/property', { key, value });
     await openMine('1002');
     expect(rows()).toEqual(expected);
+  });
+
+  test('it loads ahead the pages its shown rows open: with every row, those the size budget counts', async () => {
+    const ahead = () => {
+      const tab = routerState.tabs.find((t) => t.route === USER)!;
+      return (tab.component as { loadAhead(this: unknown): string[] }).loadAhead.call(tab.vm);
+    };
+    await openMine('1002');
+    expect(ahead().map((r) => `src/${r}.vue`)).toEqual(FIRST_START_MODULES.ahead[`src/${USER}.vue`]);
+    for (const key of ['user-card-display', 'user-wallet-display', 'user-team-display', 'material-display'])
+      await sim('/__sim/property', { key, value: '否' });
+    await openMine('1002');
+    expect(ahead()).toEqual([
+      'pages/wallet/apply',
+      'pages/coupon/couponFolder',
+      'pages/user/integralRecord',
+      'pages/user/contactUs',
+      'pages/user/set',
+    ]);
   });
 
   test('an empty public account gives no line to copy; the other line copies its value', async () => {

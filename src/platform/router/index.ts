@@ -4,6 +4,8 @@ import { callHook } from './lifecycle';
 import { subViewHandle, type SubView, type SubViewEntry } from './subViews';
 import { warn } from '../runtime';
 import { closePreview, previewState } from '../preview';
+import { connectionSparesData } from '../system';
+import { whenIdle } from '../idle';
 import { answerNativeSheet, nativeSheetState } from '../nativeSheet';
 
 export { onPageHook } from './lifecycle';
@@ -288,6 +290,7 @@ export function switchTab(url: string): Promise<void> {
     routerState.stack.push(tab);
     if (created) await tab.shown;
     else callHook(tab.vm, 'onShow');
+    void loadAhead();
   });
 }
 
@@ -305,6 +308,7 @@ function popPages(count: number): void {
     else unload(e);
   }
   if (n > 0) callHook(top()?.vm, 'onShow');
+  if (n > 0 && top()?.isTab) void loadAhead();
 }
 
 function backFrom(from: BackFrom, delta: number): boolean {
@@ -476,6 +480,10 @@ export function configureRouter(opts: RouterStart): void {
   queue = Promise.resolve();
   pendingPushes.clear();
   lastGesture = null;
+  aheadTried.clear();
+  aheadOn = false;
+  aheadRun = null;
+  aheadGeneration++;
   loader = opts.loadPage;
 }
 
@@ -516,6 +524,59 @@ export function preloadTabPages(): Promise<void> {
     );
   const icons = warmPictures(list.flatMap((t) => [tabIconUrl(t.iconPath), tabIconUrl(t.selectedIconPath)]));
   return Promise.all([...pages, icons]).then(() => undefined);
+}
+
+// ---- loading ahead ----
+
+/** the pages whose code was loaded ahead, or tried: a failed one is not tried again ahead, and loads when opened */
+const aheadTried = new Set<string>();
+let aheadOn = false;
+let aheadRun: Promise<void> | null = null;
+/** a run of an app started before (tests start one per case) stops */
+let aheadGeneration = 0;
+
+/** The pages the shown tab's visible rows open, as the tab page tells (its `loadAhead` option). */
+function routesAhead(tab: PageEntry): string[] {
+  const own = (tab.component as { loadAhead?: (this: unknown) => string[] }).loadAhead;
+  if (!own || !tab.vm) return [];
+  try {
+    return own.call(tab.vm).filter((r) => knownRoute(r) && !isTabRoute(r));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * While a tab page is shown, the code (JS and CSS, no data) of the pages its visible rows open is
+ * loaded, one page after another, each once the app is idle: a request under way, a picture still
+ * coming or a recent tap holds the next one back. Each page is loaded once; nothing is loaded ahead
+ * on a connection that spares data. Runs on from the shown tab as tabs change.
+ */
+export function loadAhead(): Promise<void> {
+  if (!aheadOn || connectionSparesData()) return Promise.resolve();
+  const generation = aheadGeneration;
+  aheadRun ??= (async () => {
+    try {
+      for (;;) {
+        await whenIdle();
+        const tab = top();
+        if (generation !== aheadGeneration || !tab?.isTab || connectionSparesData()) return;
+        const next = routesAhead(tab).find((r) => !aheadTried.has(r));
+        if (!next) return;
+        aheadTried.add(next);
+        await loader(next).catch(() => undefined);
+      }
+    } finally {
+      if (generation === aheadGeneration) aheadRun = null;
+    }
+  })();
+  return aheadRun;
+}
+
+/** From now on (the first screen has settled), each shown tab loads ahead the pages its rows open. */
+export function startLoadingAhead(): Promise<void> {
+  aheadOn = true;
+  return loadAhead();
 }
 
 /** Opens the first page of the app definition. */

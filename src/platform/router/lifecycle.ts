@@ -90,6 +90,8 @@ declare module 'vue' {
     onPageScroll?(e: { scrollTop: number }): void;
     /** a tab page's own pictures on its first screen, fetched ahead with its code */
     pictures?: string[];
+    /** a tab page: the routes its visible rows open now, top first, whose code is loaded ahead */
+    loadAhead?(): string[];
   }
   interface ComponentCustomProperties {
     /** height in px of the app bar below the status bar */

@@ -18,7 +18,10 @@ import {
   isVisible,
   onPageHook,
   preloadTabPages,
+  startLoadingAhead,
+  loadAhead,
 } from './index';
+import { setConnectionForTest } from '../system';
 import { testAppDefinition } from '../../../tests/support/appDefinition';
 
 const events: string[] = [];
@@ -317,6 +320,74 @@ test('the tab pages not open yet are loaded ahead with their pictures and the ta
   broken = false;
   await switchTab('/tab/b');
   expect(routes()).toEqual(['tab/b']);
+});
+
+describe('loading ahead the pages a tab’s rows open', () => {
+  /** Tab a's rows open p/one and p/two (and name a tab and an unknown page, which are skipped). */
+  async function startWith(broken: Set<string> = new Set()) {
+    const asked: string[] = [];
+    const rows = page('A', { loadAhead: () => ['p/one', 'tab/b', 'p/nope', 'p/two'] });
+    const table = new Proxy({ ...pages, 'tab/a': rows } as Record<string, unknown>, {
+      get(target, route: string) {
+        asked.push(route);
+        if (broken.has(route)) throw new Error('offline');
+        return target[route];
+      },
+    });
+    await mountApp({ config, pages: table as typeof pages });
+    asked.length = 0;
+    return asked;
+  }
+  afterEach(() => setConnectionForTest(null));
+
+  test('each page once, one after another, tab or not shown again', async () => {
+    const asked = await startWith();
+    await loadAhead();
+    expect(asked).toEqual([]); // not before the first screen has settled
+    await startLoadingAhead();
+    expect(asked).toEqual(['p/one', 'p/two']);
+    await switchTab('/tab/b');
+    await switchTab('/tab/a');
+    await navigateTo('/p/three');
+    await navigateBack(1);
+    await loadAhead();
+    // tab b comes in by its own first show; nothing of a's rows again
+    expect(asked).toEqual(['p/one', 'p/two', 'tab/b', 'p/three']);
+  });
+
+  test.each([{ saveData: true }, { effectiveType: '2g' }, { effectiveType: 'slow-2g' }])(
+    'nothing is loaded ahead on a connection reporting %j',
+    async (c) => {
+      setConnectionForTest(c);
+      const asked = await startWith();
+      await startLoadingAhead();
+      expect(asked).toEqual([]);
+    },
+  );
+
+  test('a page that failed to load ahead is not tried again ahead, and loads when it is opened', async () => {
+    const broken = new Set(['p/one']);
+    const asked = await startWith(broken);
+    await startLoadingAhead();
+    expect(asked).toEqual(['p/one', 'p/two']);
+    await switchTab('/tab/b');
+    await switchTab('/tab/a');
+    await loadAhead();
+    expect(asked).toEqual(['p/one', 'p/two', 'tab/b']);
+    broken.clear();
+    await navigateTo('/p/one');
+    expect(routes()).toEqual(['tab/a', 'p/one']);
+  });
+
+  test('a touch holds the next page back until the screen has been still a moment', async () => {
+    const asked = await startWith();
+    document.dispatchEvent(new Event('touchstart'));
+    const run = startLoadingAhead();
+    await new Promise((r) => setTimeout(r, 250));
+    expect(asked).toEqual([]);
+    await run;
+    expect(asked).toEqual(['p/one', 'p/two']);
+  });
 });
 
 describe('route queries', () => {

@@ -1,0 +1,64 @@
+// When the app may fetch what nobody has asked for yet: no request of its own in flight, every
+// picture of the page in, no file answered in the last moment, and no finger on the screen lately.
+import { requestsInFlight } from './http';
+
+/** The network counts as quiet this long after the last file came in. */
+const QUIET_MS = 300;
+/** A touch, a click or a key holds what is fetched ahead this long. */
+const INPUT_HOLD_MS = 500;
+const POLL_MS = 100;
+
+let lastFileAt = 0;
+let lastInputAt = -Infinity;
+let watching = false;
+
+function watch(): void {
+  if (watching) return;
+  watching = true;
+  if (typeof PerformanceObserver !== 'undefined') {
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          lastFileAt = Math.max(lastFileAt, (e as PerformanceResourceTiming).responseEnd);
+      }).observe({ type: 'resource', buffered: true });
+    } catch {
+      /* no resource timing here: the requests and pictures still tell */
+    }
+  }
+  const input = () => (lastInputAt = performance.now());
+  for (const type of ['pointerdown', 'touchstart', 'keydown'])
+    document.addEventListener(type, input, { capture: true, passive: true });
+}
+
+// from the start: a tap before anything is fetched ahead counts too
+if (typeof document !== 'undefined') watch();
+
+/** Every picture of the document is in (or failed), but those that load only when scrolled to. */
+function picturesIn(): boolean {
+  return Array.from(document.querySelectorAll('img')).every((img) => img.complete || img.loading === 'lazy');
+}
+
+/** Whether the network is quiet and no input came lately, right now. */
+export function isIdle(): boolean {
+  watch();
+  const now = performance.now();
+  return (
+    requestsInFlight() === 0 &&
+    picturesIn() &&
+    now - lastFileAt >= QUIET_MS &&
+    now - lastInputAt >= INPUT_HOLD_MS
+  );
+}
+
+/** Settles once the app is idle (at most `atMostMs` later, for a page that never quietens). */
+export function whenIdle(atMostMs = 10000): Promise<void> {
+  watch();
+  const giveUp = performance.now() + atMostMs;
+  return new Promise((resolve) => {
+    const look = () => {
+      if (isIdle() || performance.now() >= giveUp) resolve();
+      else setTimeout(look, POLL_MS);
+    };
+    look();
+  });
+}
