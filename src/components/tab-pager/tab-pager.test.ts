@@ -37,7 +37,7 @@ function rect(width: number): DOMRect {
 }
 
 const Host = defineComponent({
-  props: { prefix: { type: String, default: '' } },
+  props: { prefix: { type: String, default: '' }, lazy: { type: Boolean, default: false } },
   setup(props) {
     const tabElementId = (tab: TabBar) => props.prefix + tab.id;
     const { tabIndex, scrollLeft, isClickChange, tabPager, tapTab, changeTab, getElSize } = useTabPager({
@@ -67,6 +67,7 @@ const Host = defineComponent({
           scrollLeft: this.scrollLeft,
           tabElementId: this.tabElementId,
           activeClass: 'my-active',
+          lazy: this.lazy,
           onTapTab: this.tapTab,
           onChange: this.changeTab,
         },
@@ -117,6 +118,20 @@ describe('tab-pager', () => {
     expect(tabs[0].classes()).toEqual(expect.arrayContaining(['tab-pager-tab-active', 'my-active']));
     expect(tabs[1].classes()).not.toContain('tab-pager-tab-active');
     expect(w.findAll('.page-body').map((p) => p.text())).toEqual(['甲', '乙', '丙']);
+  });
+
+  test('lazy: the shown page alone is drawn; another once it shows, or once a sideways swipe pulls at it', async () => {
+    w = mount(Host, { props: { lazy: true }, attachTo: document.getElementById('app-column')! });
+    const drawn = () => w.findAll('.page-body').map((p) => p.text());
+    expect(drawn()).toEqual(['甲']);
+    await w.findAll('.tab-pager-tab')[2].trigger('click');
+    await settle();
+    expect(drawn()).toEqual(['甲', '丙']);
+    // a finger moving sideways on the third page: the second, beside it, comes in before it shows
+    const pages = w.find('.tab-pager-pages');
+    await pages.trigger('touchstart', { touches: [{ clientX: 100, clientY: 300 }] });
+    await pages.trigger('touchmove', { touches: [{ clientX: 130, clientY: 302 }] });
+    expect(drawn()).toEqual(['甲', '乙', '丙']);
   });
 
   test('a tap copies the strip offset, moves the pager and never scrolls the strip', async () => {

@@ -59,8 +59,20 @@ async function couponRequests(): Promise<string[]> {
   return list.map((r) => r.query.couponStatuses);
 }
 
-/** Cards of a tab's page as the user reads them. */
-function cards(tab: 'obtained' | 'used' | 'expired') {
+type Tab = 'obtained' | 'used' | 'expired';
+const TABS: Tab[] = ['obtained', 'used', 'expired'];
+
+/** Shows a tab by a tap on it, as the user does: its page is drawn once it shows. */
+async function shown(tab: Tab): Promise<void> {
+  const i = TABS.indexOf(tab);
+  if (folder().tabIndex === i) return;
+  all(CF, '.tab-pager-tab')[i].click();
+  await drain();
+}
+
+/** Cards of a tab's page as the user reads them, once it shows. */
+async function cards(tab: Tab) {
+  await shown(tab);
   return all(CF, `.cpf-list-${tab} .cpf-card`).map((card) => {
     const text = (sel: string) => card.querySelector(sel)?.textContent?.trim() ?? null;
     return {
@@ -81,7 +93,8 @@ function cards(tab: 'obtained' | 'used' | 'expired') {
   });
 }
 
-function cardOf(tab: 'obtained' | 'used' | 'expired', amount: string, title?: string): HTMLElement {
+async function cardOf(tab: Tab, amount: string, title?: string): Promise<HTMLElement> {
+  await shown(tab);
   const found = all(CF, `.cpf-list-${tab} .cpf-card`).find(
     (c) =>
       c.querySelector('.cpf-amount')?.textContent?.trim() === `¥${amount}` &&
@@ -122,8 +135,10 @@ describe('loading the three lists', () => {
       '已失效',
     ]);
     expect(el(CF, '.tab-pager-tab-active').textContent?.trim()).toBe('未使用');
+    // only the shown tab's list is drawn; the others once they show
+    expect(all(CF, '.cpf-card').length).toBe(5);
 
-    const held = cards('obtained');
+    const held = await cards('obtained');
     expect(held).toHaveLength(5);
     expect(held.find((c) => c.amount === '¥8.8')).toMatchObject({
       title: '手续费满20元返8.8元现金',
@@ -135,12 +150,12 @@ describe('loading the three lists', () => {
     expect(held.find((c) => c.title === '无门槛返5元现金')?.chips).toEqual(['还款', '收款']);
     expect(held.every((c) => /^\d{4}\/\d{2}\/\d{2}~\d{4}\/\d{2}\/\d{2}$/.test(c.valid!))).toBe(true);
 
-    const used = cards('used');
+    const used = await cards('used');
     expect(used.map((c) => [c.button, c.look, c.panelLook])).toEqual(
       Array(3).fill(['查看订单', 'greyed', 'greyed']),
     );
 
-    const expired = cards('expired');
+    const expired = await cards('expired');
     expect(expired.every((c) => c.button === null && c.look === 'greyed')).toBe(true);
     // the one short usage text stands on one line, the others fold after 18 characters
     expect(expired.filter((c) => c.usage !== null).map((c) => c.usage)).toEqual(['使用说明：仅限收款使用']);
@@ -167,10 +182,13 @@ describe('loading the three lists', () => {
   test('a member of a team with no coupons: each tab its own empty state and no footer', async () => {
     await openFolder('2001');
     await drain();
-    const empty = (tab: string) => all(CF, `.cpf-list-${tab} .cpf-empty-line`).map((l) => l.textContent);
-    expect(empty('obtained')).toEqual(['暂无现金券    可通过活动领取', '关注官方微信了解最新活动哦']);
-    expect(empty('used')).toEqual(['您还没有使用优惠券']);
-    expect(empty('expired')).toEqual(['您还没有失效优惠券']);
+    const empty = async (tab: Tab) => {
+      await shown(tab);
+      return all(CF, `.cpf-list-${tab} .cpf-empty-line`).map((l) => l.textContent);
+    };
+    expect(await empty('obtained')).toEqual(['暂无现金券    可通过活动领取', '关注官方微信了解最新活动哦']);
+    expect(await empty('used')).toEqual(['您还没有使用优惠券']);
+    expect(await empty('expired')).toEqual(['您还没有失效优惠券']);
     expect(all(CF, '.cpf-empty-img').map((i) => i.getAttribute('src'))).toEqual(
       Array(3).fill('/static/coupon/coupon_empty.png'),
     );
@@ -211,7 +229,7 @@ describe('loading the three lists', () => {
     await tap(CF, '.tab-pager-tab[data-current="1"]');
     await later(400);
     expect(folder().tabIndex).toBe(1);
-    await useButton(cardOf('used', '6'));
+    await useButton(await cardOf('used', '6'));
     expect(stack().at(-1)).toBe('pages/cash/cashOutDetails');
     await fetchClear();
     await sim('/__sim/coupon', { userId: '1002', amount: '2.00', scenes: ['REPAYMENT'] });
@@ -281,15 +299,15 @@ describe('records the server does not send', () => {
     });
     await sim('/__sim/next', { operation: '/userGetCoupon/myCoupons', data: [record('e', {})] });
     await startAtMine('1002');
-    expect(cards('obtained').map((c) => [c.title, c.valid, c.look, c.panelLook])).toEqual([
+    expect((await cards('obtained')).map((c) => [c.title, c.valid, c.look, c.panelLook])).toEqual([
       ['无门槛返10元现金', '2020/06/01~2020/06/30', 'greyed', 'normal'],
       ['手续费满0元返10元现金', '2020/06/01~2020/06/30', 'normal', 'normal'],
       ['无门槛返10元现金', '~2020/06/30', 'normal', 'normal'],
     ]);
-    expect(cards('used').map((c) => [c.button, c.look, c.panelLook])).toEqual([
+    expect((await cards('used')).map((c) => [c.button, c.look, c.panelLook])).toEqual([
       ['去使用', 'normal', 'normal'],
     ]);
-    expect(cards('expired').map((c) => [c.look, c.panelLook])).toEqual([['normal', 'greyed']]);
+    expect((await cards('expired')).map((c) => [c.look, c.panelLook])).toEqual([['normal', 'greyed']]);
   });
 });
 
@@ -300,14 +318,14 @@ describe('立即使用', () => {
     ['cash: the cash page', '10', '无门槛返10元现金', [MINE, CF, 'pages/cash/cashOut']],
   ])('%s', async (_name, amount, title, expected) => {
     await startAtMine('1002');
-    await useButton(cardOf('obtained', amount, title));
+    await useButton(await cardOf('obtained', amount, title));
     await drain();
     expect(stack()).toEqual(expected);
   });
 
   test('the cash road keeps the whole prepared reply for the cash page, asked without a message toast', async () => {
     await startAtMine('1002');
-    await useButton(cardOf('obtained', '8.8'));
+    await useButton(await cardOf('obtained', '8.8'));
     const kept = StorageUtils.getUseCashOutPrepare() as { code: string; data: { cardInfos: unknown[] } };
     expect(kept.code).toBe('0');
     expect(kept.data.cardInfos.length).toBeGreaterThan(0);
@@ -323,7 +341,7 @@ describe('立即使用', () => {
       for (const c of cardsOf) await sim('/__sim/cards/cashState', { cardId: c.cardId, hasChannels: false });
     }
     await startAtMine(userId);
-    await useButton(cardOf('obtained', '10', '无门槛返10元现金'));
+    await useButton(await cardOf('obtained', '10', '无门槛返10元现金'));
     const modal = modalOf(CF)!;
     expect(modal.title).toBe('提示');
     expect(modal.content).toBe(content);
@@ -337,7 +355,7 @@ describe('立即使用', () => {
   test('a coupon with no scene does nothing', async () => {
     await sim('/__sim/coupon', { userId: '1002', amount: '4.00', scenes: [], description: '活动券' });
     await startAtMine('1002');
-    const card = cardOf('obtained', '4');
+    const card = await cardOf('obtained', '4');
     expect(Array.from(card.querySelectorAll('.cpf-chip'))).toHaveLength(0);
     await useButton(card);
     await later(400);
@@ -385,7 +403,7 @@ describe('a used coupon opens what it paid for', () => {
     await sim('/__sim/next', { operation: '/userGetCoupon/myCoupons' });
     await sim('/__sim/next', { operation: '/userGetCoupon/myCoupons', data: [usedRecord(over)] });
     await startAtMine('1002');
-    await useButton(cardOf('used', '6'));
+    await useButton(await cardOf('used', '6'));
     expect(getCurrentPages().at(-1)!.route).toBe(route);
     if (route !== CF) expect(query()).toEqual(q);
   });
@@ -394,7 +412,7 @@ describe('a used coupon opens what it paid for', () => {
     await startAtMine('1002');
     const opened: Array<[string, Record<string, string>]> = [];
     for (const [amount] of [['10'], ['12'], ['6']]) {
-      await useButton(cardOf('used', amount));
+      await useButton(await cardOf('used', amount));
       opened.push([getCurrentPages().at(-1)!.route, { ...query() }]);
       await navigateBack();
       await drain();
