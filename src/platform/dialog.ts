@@ -58,11 +58,24 @@ function shown(el: Element, root: Element | null): boolean {
   return true;
 }
 
+const reachable = (el: HTMLElement, root: Element) =>
+  el.tabIndex >= 0 && el.getAttribute('tabindex') !== '-1' && shown(el, root);
+
 /** The controls Tab reaches inside an element, in document order. */
 export function tabbables(root: Element): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (el) => el.tabIndex >= 0 && el.getAttribute('tabindex') !== '-1' && shown(el, root),
-  );
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => reachable(el, root));
+}
+
+/**
+ * Whether Tab reaches any control inside an element: it stops at the first, so a list of a thousand
+ * rows with a control each costs one look, not a thousand.
+ */
+export function holdsTabbable(root: Element): boolean {
+  const first = root.querySelector<HTMLElement>(TABBABLE);
+  if (!first) return false;
+  if (reachable(first, root)) return true;
+  for (const el of root.querySelectorAll<HTMLElement>(TABBABLE)) if (reachable(el, root)) return true;
+  return false;
 }
 
 function inside(el: Element | null, roots: Element[]): boolean {

@@ -1,7 +1,7 @@
 // A box that scrolls must be reachable by the keys that scroll it: one that holds no control of its
 // own takes the focus itself (tabindex 0), named so a screen reader says what scrolls there.
 import type { Directive } from 'vue';
-import { tabbables } from './dialog';
+import { holdsTabbable } from './dialog';
 
 interface Watched {
   mutations: MutationObserver | null;
@@ -18,7 +18,7 @@ function check(el: HTMLElement, w: Watched): void {
   w.frame = 0;
   if (!el.isConnected) return;
   const overflows = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
-  const needs = overflows && tabbables(el).length === 0;
+  const needs = overflows && !holdsTabbable(el);
   if (needs && !el.hasAttribute('tabindex')) {
     el.tabIndex = 0;
     w.ownTabIndex = true;
