@@ -98,21 +98,26 @@ describe('paging', () => {
     expect(paged.list.value).toEqual([...rows(0, 3), ...rows(1, 3)]);
   });
 
-  test('the next page goes onto the list that is shown, in place; page 0 starts a new one', async () => {
+  test('the next page goes onto the list that is shown, in place, and the pages drawn before keep theirs; page 0 starts anew', async () => {
     const { calls, paged } = make();
     void paged.refresh();
     calls[0].settle(ok(0, 3, false));
     await flush();
     const shown = paged.list.value;
+    const [first] = paged.pages.value;
     void paged.next();
     calls[1].settle(ok(1, 3, false));
     await flush();
     expect(paged.list.value).toBe(shown);
     expect(shown).toEqual([...rows(0, 3), ...rows(1, 3)]);
+    expect(paged.pages.value[0]).toBe(first);
+    expect(paged.pages.value).toEqual([rows(0, 3), rows(1, 3)]);
     void paged.refresh();
     calls[2].settle(ok(0, 3, false));
     await flush();
     expect(paged.list.value).not.toBe(shown);
+    expect(paged.pages.value).toEqual([rows(0, 3)]);
+    expect(paged.pages.value[0]).not.toBe(first);
   });
 
   test.each([

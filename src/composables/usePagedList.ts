@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { stopPullDownRefresh } from '@/platform/router';
 import { ApiStatus } from '@/api/ApiBase';
 import type { ApiReply, PageResult } from '@/wire/records';
@@ -21,6 +21,12 @@ export interface PagedListOptions<T> {
 
 export interface PagedList<T> {
   list: Ref<T[]>;
+  /**
+   * The same rows page by page, each page the array its reply brought: a page loaded earlier keeps
+   * its array, so a list drawn page by page (`v-memo` on the page) leaves the pages above alone when
+   * the next comes. For rows that do not change once loaded.
+   */
+  pages: ShallowRef<readonly T[][]>;
   /** the next page to ask for */
   page: Ref<number>;
   last: Ref<boolean>;
@@ -45,6 +51,7 @@ export interface PagedList<T> {
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const size = options.size ?? 20;
   const list = ref([]) as Ref<T[]>;
+  const pages = shallowRef<readonly T[][]>([]);
   const page = ref(0);
   const last = ref(false);
   const total = ref(0);
@@ -67,8 +74,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         const content = Array.isArray(reply.data?.content) ? reply.data.content : [];
         // a page's rows go where that page starts, whatever was there before; the next page is
         // pushed onto the list in place, so the rows already drawn stay as they are
-        if (asked === 0) list.value = content;
+        if (asked === 0) list.value = [...content];
         else list.value.splice(asked * size, list.value.length - asked * size, ...content);
+        pages.value = [...pages.value.slice(0, asked), content];
         last.value = reply.data?.last === true;
         total.value = Number(reply.data?.totalElements ?? 0) || 0;
         if (!last.value) page.value = asked + 1;
@@ -105,6 +113,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   function reset(): void {
     generation += 1;
     list.value = [];
+    pages.value = [];
     page.value = 0;
     last.value = false;
     total.value = 0;
@@ -114,5 +123,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     failed.value = false;
   }
 
-  return { list, page, last, total, loading, noData, status, failed, refresh, next, reset };
+  return { list, pages, page, last, total, loading, noData, status, failed, refresh, next, reset };
 }
