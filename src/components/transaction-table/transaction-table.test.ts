@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import TransactionTable from './transaction-table.vue';
 import {
   TABLE_LOOKS,
@@ -323,6 +324,36 @@ describe('a long table draws only the rows around the view', () => {
     await scrollList(w, 0);
     expect(drawn(w)[0]).toBe('transaction_T0');
   });
+
+  test.each([
+    [
+      'with the rows',
+      (w: ReturnType<typeof mountTable>, top: number) =>
+        w.setProps({ transactions: many(500), scrollTop: top } as Record<string, unknown>),
+    ],
+    ['from the start', null],
+  ])(
+    'an offset that comes %s is where the first rows are drawn: the top rows are never drawn',
+    async (_name, update) => {
+      const top = 449 * rowPx();
+      const inserted: string[] = [];
+      const seen = new MutationObserver((list) => {
+        for (const m of list)
+          for (const n of m.addedNodes)
+            if (n instanceof Element)
+              inserted.push(n.id, ...Array.from(n.querySelectorAll('[id]'), (e) => e.id));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+      const w = update
+        ? mountTable('detail', [], { scrollTop: 0 })
+        : mountTable('detail', many(500), { scrollTop: top });
+      if (update) await update(w, top);
+      await nextTick();
+      seen.disconnect();
+      expect(drawn(w)).toContain('transaction_T450');
+      expect(inserted).not.toContain('transaction_T0');
+    },
+  );
 
   test('an offset set by the page draws its row before the browser reports the scroll', async () => {
     const w = mountTable('detail', many(500), { scrollTop: 0 });
