@@ -44,7 +44,7 @@ test('a page that never quietens lets it go after the longest wait', async () =>
   );
   const reply = httpRequest({ url: '/api/never', timeout: 600 });
   const t = performance.now();
-  await whenIdle(300);
+  await whenIdle({ atMostMs: 300 });
   expect(performance.now() - t).toBeGreaterThanOrEqual(290);
   expect(isIdle()).toBe(false);
   await reply;

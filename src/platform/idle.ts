@@ -38,25 +38,32 @@ function picturesIn(): boolean {
   return Array.from(document.querySelectorAll('img')).every((img) => img.complete || img.loading === 'lazy');
 }
 
+export interface IdleOptions {
+  /** the longest wait, for a page that never quietens */
+  atMostMs?: number;
+  /** whether the files the browser fetched count (false: a file the caller fetched itself just came in) */
+  files?: boolean;
+}
+
 /** Whether the network is quiet and no input came lately, right now. */
-export function isIdle(): boolean {
+export function isIdle({ files = true }: IdleOptions = {}): boolean {
   watch();
   const now = performance.now();
   return (
     requestsInFlight() === 0 &&
     picturesIn() &&
-    now - lastFileAt >= QUIET_MS &&
+    (!files || now - lastFileAt >= QUIET_MS) &&
     now - lastInputAt >= INPUT_HOLD_MS
   );
 }
 
-/** Settles once the app is idle (at most `atMostMs` later, for a page that never quietens). */
-export function whenIdle(atMostMs = 10000): Promise<void> {
+/** Settles once the app is idle (at most `atMostMs` later, 10 s by default). */
+export function whenIdle(opts: IdleOptions = {}): Promise<void> {
   watch();
-  const giveUp = performance.now() + atMostMs;
+  const giveUp = performance.now() + (opts.atMostMs ?? 10000);
   return new Promise((resolve) => {
     const look = () => {
-      if (isIdle() || performance.now() >= giveUp) resolve();
+      if (isIdle(opts) || performance.now() >= giveUp) resolve();
       else setTimeout(look, POLL_MS);
     };
     look();

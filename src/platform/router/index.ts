@@ -557,8 +557,9 @@ export function loadAhead(): Promise<void> {
   const generation = aheadGeneration;
   aheadRun ??= (async () => {
     try {
-      for (;;) {
-        await whenIdle();
+      // the app's own traffic first; after that the files of the page before are this run's own
+      for (let first = true; ; first = false) {
+        await whenIdle({ files: first });
         const tab = top();
         if (generation !== aheadGeneration || !tab?.isTab || connectionSparesData()) return;
         const next = routesAhead(tab).find((r) => !aheadTried.has(r));
