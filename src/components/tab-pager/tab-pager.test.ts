@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import TabPager, { followOffset, useTabPager, type TabBar } from '.';
+import { httpRequest, setFetch } from '@/platform/http';
 
 const SWIPE = { name: 'van-swipe' };
 
@@ -120,18 +121,21 @@ describe('tab-pager', () => {
     expect(w.findAll('.page-body').map((p) => p.text())).toEqual(['甲', '乙', '丙']);
   });
 
-  test('lazy: the shown page alone is drawn; another once it shows, or once a sideways swipe pulls at it', async () => {
+  test('lazy: the shown page is drawn first; another once it shows, the rest once the app is idle', async () => {
+    // a request still on its way holds the idle drawing back
+    let answer: (r: Response) => void = () => undefined;
+    setFetch(() => new Promise<Response>((r) => (answer = r)));
+    const reply = httpRequest({ url: '/api/coupons' });
     w = mount(Host, { props: { lazy: true }, attachTo: document.getElementById('app-column')! });
     const drawn = () => w.findAll('.page-body').map((p) => p.text());
     expect(drawn()).toEqual(['甲']);
     await w.findAll('.tab-pager-tab')[2].trigger('click');
     await settle();
     expect(drawn()).toEqual(['甲', '丙']);
-    // a finger moving sideways on the third page: the second, beside it, comes in before it shows
-    const pages = w.find('.tab-pager-pages');
-    await pages.trigger('touchstart', { touches: [{ clientX: 100, clientY: 300 }] });
-    await pages.trigger('touchmove', { touches: [{ clientX: 130, clientY: 302 }] });
-    expect(drawn()).toEqual(['甲', '乙', '丙']);
+    answer(new Response('{}'));
+    await reply;
+    await vi.waitFor(() => expect(drawn()).toEqual(['甲', '乙', '丙']), { timeout: 2000 });
+    setFetch(null);
   });
 
   test('a tap copies the strip offset, moves the pager and never scrolls the strip', async () => {
@@ -152,6 +156,18 @@ describe('tab-pager', () => {
     expect(w.vm.tabIndex).toBe(2);
     expect(w.vm.scrollLeft).toBe(40);
     expect(w.findAll('.tab-pager-tab')[2].classes()).toContain('tab-pager-tab-active');
+  });
+
+  test('after a swipe the shown page follows without moving the swiped view again, which would drop the next swipe', async () => {
+    w = mount(Host, { attachTo: document.getElementById('app-column')! });
+    const swipeTo = vi.spyOn(w.findComponent(SWIPE).vm as unknown as { swipeTo(i: number): void }, 'swipeTo');
+    w.findComponent(SWIPE).vm.$emit('change', 1);
+    await settle();
+    expect(w.vm.tabIndex).toBe(1);
+    expect(swipeTo).not.toHaveBeenCalled();
+    await w.findAll('.tab-pager-tab')[0].trigger('click');
+    await settle();
+    expect(swipeTo).toHaveBeenCalledWith(0);
   });
 
   test('a tap on the selected tab changes nothing', async () => {

@@ -135,8 +135,6 @@ describe('loading the three lists', () => {
       '已失效',
     ]);
     expect(el(CF, '.tab-pager-tab-active').textContent?.trim()).toBe('未使用');
-    // only the shown tab's list is drawn; the others once they show
-    expect(all(CF, '.cpf-card').length).toBe(5);
 
     const held = await cards('obtained');
     expect(held).toHaveLength(5);
