@@ -4,7 +4,7 @@ import appConfig from '@/app.config';
 import App from '@/App';
 import { loadPage } from '@/pages';
 import { preloadTabPages, startLoadingAhead } from '@/platform/router';
-import { whenIdle } from '@/platform/idle';
+import { afterFirstPaint, whenIdle } from '@/platform/idle';
 import { globalTagsReady, setupApp, withGlobalTags } from '@/bootstrap';
 import { FIRST_SCREEN_PAGES, PRIVACY_DIALOG, QUEUE_POPUPS, firstScreenSettled } from '@/flows/firstScreen';
 import StorageUtils from '@/utils/StorageUtils';
@@ -29,7 +29,8 @@ const afterFirstPage = () => {
       ([d, r]) => d.exposeDriver({ StorageUtils, refreshList: r.refreshListDriver }),
     );
 };
-void started.ready.then(afterFirstPage, afterFirstPage);
+// after the first paint: none of it is on the first frame, and its requests would come before it
+void started.ready.then(afterFirstPaint, afterFirstPaint).then(afterFirstPage);
 // Once the first screen is on and its pictures are in: the global tags, the other tabs' pages (so a
 // first tap on a tab does not wait for the network), then the pages the shown tab's rows open.
 void firstScreenSettled()

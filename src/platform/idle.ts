@@ -69,3 +69,41 @@ export function whenIdle(opts: IdleOptions = {}): Promise<void> {
     look();
   });
 }
+
+/** The longest a start waits for its first paint to be told before it goes on anyway. */
+const FIRST_PAINT_AT_MOST_MS = 1000;
+
+/**
+ * Settles once the document's first contentful paint has been made (then a task), or, where the
+ * browser does not tell paints, once the frame after now is on screen. What the first paint does
+ * not need is asked for from here, so its requests and their handling do not come before it.
+ */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      setTimeout(resolve, 0);
+    };
+    const painted = () => performance.getEntriesByName?.('first-contentful-paint').length > 0;
+    if (
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
+      if (painted()) return go();
+      const o = new PerformanceObserver(() => {
+        if (!painted()) return;
+        o.disconnect();
+        go();
+      });
+      o.observe({ type: 'paint', buffered: true });
+      setTimeout(() => {
+        o.disconnect();
+        go();
+      }, FIRST_PAINT_AT_MOST_MS);
+    } else if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible')
+      requestAnimationFrame(() => requestAnimationFrame(go));
+    else go();
+  });
+}
