@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gradeBadge, gradeIcon, isAbove, isZero } from './grade';
+import { gradeIcon, isAbove, isZero } from './grade';
 
 describe('grades compared loosely', () => {
   test.each([
@@ -23,12 +23,4 @@ test.each([
   ['7', 'user_agent5.png'],
 ])('grade %j shows %s', (grade, picture) => {
   expect(gradeIcon(grade)).toBe(`/static/user/avatar/${picture}`);
-});
-
-test.each([
-  [{ agentLevel: '1', realName: '王小明', mobile: '13800000002' }, '王*明'],
-  [{ agentLevel: '1', realName: '', mobile: '13800000002' }, '138****0002'],
-  [{ agentLevel: '1', mobile: '13800000002' }, '138****0002'],
-])('badge name of %j is %s', (user, name) => {
-  expect(gradeBadge(user).name).toBe(name);
 });

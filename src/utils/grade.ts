@@ -1,5 +1,4 @@
 // Grades and counts arrive as numbers or as digit texts; every comparison of one goes through here.
-import { formatPhone, formatUserName } from './Format';
 
 function asNumber(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -27,15 +26,4 @@ export function capGrade<T>(value: T, max = 5): T | number {
 export function gradeIcon(grade: unknown): string {
   const g = capGrade(grade);
   return `/static/user/avatar/user_agent${g === undefined || g === null ? '' : String(g)}.png`;
-}
-
-/** What a grade badge shows of a user: the grade picture, and the masked name or else the masked phone. */
-export function gradeBadge(user: { agentLevel?: unknown; realName?: unknown; mobile?: unknown }): {
-  icon: string;
-  name: string;
-} {
-  return {
-    icon: gradeIcon(user.agentLevel),
-    name: user.realName ? formatUserName(user.realName) : formatPhone(user.mobile),
-  };
 }
