@@ -291,6 +291,7 @@ export function vibrateShort(): void {
 }
 
 export function logRuntimeVersions(): void {
-  const info = getSystemInfo();
+  // the OS alone: the window figures would lay the page out before its first render
+  const info = getOsInfo();
   log(`runtime ${info.osName} ${info.osVersion} app ${APP_VERSION}`, 'platform/system.ts');
 }
