@@ -16,7 +16,7 @@ const watched = new WeakMap<HTMLElement, Watched>();
 
 function check(el: HTMLElement, w: Watched): void {
   w.frame = 0;
-  if (!el.isConnected) return;
+  if (!el.isConnected || watched.get(el) !== w) return;
   const overflows = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
   const needs = overflows && !holdsTabbable(el);
   if (needs && !el.hasAttribute('tabindex')) {
@@ -28,9 +28,25 @@ function check(el: HTMLElement, w: Watched): void {
   }
 }
 
+/**
+ * Looks once the next frame is drawn: its sizes are laid out by then, whereas a look from the frame's
+ * own callback would lay out the changed page once more before the frame, on top of the frame's own
+ * layout (a page appended to a long list paid for it twice).
+ */
 function schedule(el: HTMLElement, w: Watched): void {
   if (w.frame) return;
-  w.frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => check(el, w)) : 0;
+  w.frame =
+    typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function'
+      ? requestAnimationFrame(() => {
+          // a message posted from the frame's callback comes once the frame is done
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            channel.port1.close();
+            check(el, w);
+          };
+          channel.port2.postMessage(0);
+        })
+      : 0;
   if (!w.frame) check(el, w);
 }
 

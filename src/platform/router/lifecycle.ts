@@ -55,6 +55,15 @@ export function onPageHook<N extends PageHookName>(name: N, handler: PageHookHan
 
 export type PageHookHandler<N extends PageHookName> = NonNullable<ComponentCustomOptions[N]>;
 
+/** Whether a page has any handler of a lifecycle option. */
+export function hasHook(vm: ComponentPublicInstance | null | undefined, name: PageHookName): boolean {
+  if (!vm) return false;
+  return (
+    !!setupHandlers.get(vm.$)?.[name]?.length ||
+    toList((vm.$options as Record<string, unknown>)[name]).length > 0
+  );
+}
+
 /** Runs every handler of a lifecycle option; true when any handler answered true. */
 export function callHook(
   vm: ComponentPublicInstance | null | undefined,
