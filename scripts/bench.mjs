@@ -731,10 +731,12 @@ try {
 
   if (wants('lists') || wants('heap')) lines.push('long lists and memory');
   if (wants('lists')) {
+    const TWO_FRAMES = (2 * 1000) / 60 + 0.5;
     const worst = Math.max(...append.frames);
     fact(
-      'a page appended to 1000 rows: no frame over 33 ms',
-      worst <= 33 && append.moved > 0 && append.appended === append.moved,
+      'a page appended to 1000 rows: no frame over 33 ms (two intervals)',
+      // frame times come in whole intervals of the 60 Hz screen: two of them read 33.3 ms
+      worst <= TWO_FRAMES && append.moved > 0 && append.appended === append.moved,
       `worst ${worst.toFixed(1)} ms, p95 ${percentile(append.frames, 95).toFixed(1)} ms; a drag to the end appended a page in ${append.appended} of ${append.moved} drags that moved the list`,
     );
   }
